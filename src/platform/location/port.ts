@@ -1,0 +1,33 @@
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always' | 'unableToDetermine';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly accuracy?: number;
+  /** Milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+export interface LocationSettings {
+  readonly accuracy: 'best' | 'high';
+  /** Updates closer than this to the last reported one are not reported; 0 reports all. */
+  readonly distanceFilterMeters: number;
+}
+
+export interface PositionSubscription {
+  cancel(): void;
+}
+
+/** The device's location service. */
+export interface LocationService {
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  getCurrentPosition(settings: LocationSettings): Promise<GeoPosition>;
+  watchPosition(
+    settings: LocationSettings,
+    onPosition: (position: GeoPosition) => void,
+    onError: (error: Error) => void,
+  ): PositionSubscription;
+  /** Shows the user how to change the app's location permission; false when nothing could be shown. */
+  openAppSettings(): Promise<boolean>;
+}

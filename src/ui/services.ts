@@ -1,0 +1,48 @@
+import { createContext, useContext } from 'react';
+import type { SettingsLoader } from '../app/settings/settingsStore';
+import type { ThemeModeState } from '../app/settings/themeModeState';
+import type { UserNameState } from '../app/settings/userNameState';
+import type { Box } from '../data/box';
+import type { PackingItem, QuickMemo, TravelLog } from '../data/records';
+import type { Assets } from '../platform/assets/port';
+import type { DebugLog } from '../platform/debugLog/port';
+import type { Files } from '../platform/files/port';
+import type { PreferencesLoader } from '../platform/preferences/port';
+
+export interface AppBoxes {
+  readonly travelLogs: Box<TravelLog>;
+  readonly quickMemos: Box<QuickMemo>;
+  readonly packingItems: Box<PackingItem>;
+}
+
+/** Addresses of the outside services, fixed at build time. */
+export interface ServiceUrls {
+  /** Slippy-map template with {s}, {z}, {x}, {y}. */
+  readonly tiles: string;
+  /** Base of a Nominatim-compatible geocoder; "search" is appended. */
+  readonly geocoder: string;
+  /** Base of an OSRM-compatible router; "route/v1/driving/" is appended. */
+  readonly router: string;
+}
+
+/** Everything start-up prepared, handed to the screens once. */
+export interface Services {
+  readonly boxes: AppBoxes;
+  readonly files: Files;
+  readonly assets: Assets;
+  readonly log: DebugLog;
+  readonly preferences: PreferencesLoader;
+  readonly settings: SettingsLoader;
+  readonly urls: ServiceUrls;
+  /** Created on first use, then shared. */
+  themeModeState(): ThemeModeState;
+  userNameState(): UserNameState;
+}
+
+export const ServicesContext = createContext<Services | null>(null);
+
+export function useServices(): Services {
+  const services = useContext(ServicesContext);
+  if (services === null) throw new Error('useServices outside ServicesContext');
+  return services;
+}
