@@ -1,0 +1,76 @@
+import Modal from '@mui/material/Modal';
+import Slide from '@mui/material/Slide';
+import type { ReactNode } from 'react';
+import { cssColor, isHexColor } from './colors';
+import { useScheme } from './colorScheme';
+import { BottomSheetPanel } from './BottomSheetPanel';
+import { useBackDismiss } from './useBackDismiss';
+
+/** The toolkit's barrier over the screen behind a modal sheet: black at 54 %. */
+const BARRIER = 'rgba(0, 0, 0, 0.54)';
+const DEFAULT_RADIUS = 28;
+/** A sheet that is not scroll-controlled takes at most this share of the window's height. */
+const DEFAULT_MAX_FRACTION = 9 / 16;
+
+interface BottomSheetProps {
+  readonly open: boolean;
+  /** A tap outside, a drag down, the back button or Escape. */
+  readonly onClose: () => void;
+  /** A fixed height as a share of the window's height (0.75: three quarters); implies it may pass half. */
+  readonly heightFraction?: number;
+  /** May take the whole height, and keeps its content above the on-screen keyboard (forms). */
+  readonly scrollControlled?: boolean;
+  /** Top corner radius; 28 unless given. */
+  readonly radius?: number;
+  /** CSS colour or #AARRGGBB; 'transparent' for sheets that draw their own panel. */
+  readonly background?: string;
+  readonly ariaLabel?: string;
+  readonly children: ReactNode;
+}
+
+/** A modal bottom sheet with rounded top corners; its content scrolls when it is taller than the sheet. */
+export function BottomSheet({
+  open,
+  onClose,
+  heightFraction,
+  scrollControlled = false,
+  radius = DEFAULT_RADIUS,
+  background,
+  ariaLabel,
+  children,
+}: BottomSheetProps) {
+  const scheme = useScheme();
+  useBackDismiss(open, onClose);
+  const fill =
+    background === undefined ? scheme.surfaceContainerLow : isHexColor(background) ? cssColor(background) : background;
+  const mayGrow = scrollControlled || heightFraction !== undefined;
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      closeAfterTransition
+      slotProps={{
+        backdrop: {
+          role: 'button',
+          'aria-hidden': false,
+          'aria-label': 'Close Bottom Sheet',
+          sx: { backgroundColor: BARRIER },
+        },
+      }}
+    >
+      <Slide direction="up" in={open} timeout={{ enter: 250, exit: 200 }}>
+        <BottomSheetPanel
+          onDismiss={onClose}
+          height={heightFraction === undefined ? undefined : `${heightFraction * 100}dvh`}
+          maxHeight={mayGrow ? '100dvh' : `${DEFAULT_MAX_FRACTION * 100}dvh`}
+          radius={radius}
+          background={fill}
+          keyboardAware={scrollControlled}
+          ariaLabel={ariaLabel}
+        >
+          {children}
+        </BottomSheetPanel>
+      </Slide>
+    </Modal>
+  );
+}

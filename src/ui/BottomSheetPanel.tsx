@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import { forwardRef, useRef, type ReactNode } from 'react';
+import { useDragToDismiss } from './useDragToDismiss';
+import { useKeyboardInset } from './useKeyboardInset';
+
+interface BottomSheetPanelProps {
+  readonly onDismiss: () => void;
+  /** CSS height of the panel, or undefined to fit the content up to `maxHeight`. */
+  readonly height: string | undefined;
+  readonly maxHeight: string;
+  readonly radius: number;
+  readonly background: string;
+  readonly keyboardAware: boolean;
+  readonly ariaLabel: string | undefined;
+  readonly children: ReactNode;
+}
+
+/** The sheet itself: anchored to the bottom, draggable down, above the keyboard when asked. */
+export const BottomSheetPanel = forwardRef<HTMLDivElement, BottomSheetPanelProps>(function BottomSheetPanel(
+  { onDismiss, height, maxHeight, radius, background, keyboardAware, ariaLabel, children, ...transitionProps },
+  outerRef,
+) {
+  const panel = useRef<HTMLDivElement>(null);
+  useDragToDismiss(panel, onDismiss);
+  const keyboard = useKeyboardInset();
+  return (
+    <Box
+      ref={outerRef}
+      {...transitionProps}
+      sx={{ position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex', justifyContent: 'center', outline: 0 }}
+      tabIndex={-1}
+    >
+      <Box
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-label={ariaLabel}
+        sx={{
+          width: '100%',
+          maxWidth: 640,
+          height,
+          maxHeight,
+          boxSizing: 'border-box',
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+          borderTopLeftRadius: radius,
+          borderTopRightRadius: radius,
+          background,
+          paddingBottom: keyboardAware ? `${keyboard}px` : 0,
+          touchAction: 'pan-y',
+        }}
+      >
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>{children}</Box>
+      </Box>
+    </Box>
+  );
+});

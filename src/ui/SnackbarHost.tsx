@@ -1,0 +1,87 @@
+import Button from '@mui/material/Button';
+import MuiSnackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { cssColor, isHexColor } from './colors';
+import { useScheme } from './colorScheme';
+import { DEFAULT_SNACKBAR_MS, SnackbarContext, type Snackbar, type SnackbarOptions } from './snackbar';
+
+interface Shown {
+  readonly id: number;
+  readonly message: string;
+  readonly options: SnackbarOptions;
+}
+
+interface SnackbarHostProps {
+  /** Height kept clear at the bottom of the window (the navigation bar). */
+  readonly bottomInset?: number;
+  readonly children: ReactNode;
+}
+
+function toCss(color: string): string {
+  return isHexColor(color) ? cssColor(color) : color;
+}
+
+/** Provides `useSnackbar()` and shows one floating message at a time. */
+export function SnackbarHost({ bottomInset = 0, children }: SnackbarHostProps) {
+  const scheme = useScheme();
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const lastId = useRef(0);
+  const snackbar = useMemo<Snackbar>(
+    () => ({
+      show(message, options = {}) {
+        lastId.current += 1;
+        setShown({ id: lastId.current, message, options });
+        setOpen(true);
+      },
+    }),
+    [],
+  );
+
+  const action = shown?.options.action;
+  return (
+    <SnackbarContext.Provider value={snackbar}>
+      {children}
+      <MuiSnackbar
+        key={shown?.id}
+        open={open && shown !== null}
+        autoHideDuration={shown?.options.durationMs ?? DEFAULT_SNACKBAR_MS}
+        onClose={(_event, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+        sx={{ bottom: `${bottomInset + 10}px !important`, left: 15, right: 15 }}
+      >
+        <SnackbarContent
+          role="status"
+          message={shown?.message}
+          sx={{
+            width: '100%',
+            borderRadius: '4px',
+            backgroundColor: shown?.options.backgroundColor
+              ? toCss(shown.options.backgroundColor)
+              : scheme.inverseSurface,
+            color: scheme.inverseOnSurface,
+            fontSize: 14,
+          }}
+          action={
+            action ? (
+              <Button
+                size="small"
+                sx={{ color: shown.options.actionColor ? toCss(shown.options.actionColor) : scheme.inversePrimary }}
+                onClick={() => {
+                  setOpen(false);
+                  action.onClick();
+                }}
+              >
+                {action.label}
+              </Button>
+            ) : undefined
+          }
+        />
+      </MuiSnackbar>
+    </SnackbarContext.Provider>
+  );
+}

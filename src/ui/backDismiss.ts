@@ -1,0 +1,105 @@
+/**
+ * Open sheets and dialogs each own one browser history entry above the page's, so the browser or
+ * system back closes the topmost one instead of leaving the page. Entries are added and removed in
+ * a microtask batch (a mount, unmount and remount in one turn nets out) and every removal is one
+ * history traversal; navigation waits for `historySettled()` so that it never lands on an entry
+ * that is about to be popped.
+ */
+
+interface Overlay {
+  readonly onBack: () => void;
+}
+
+const DEPTH_KEY = '__lumenoOverlayDepth';
+
+const open: Overlay[] = [];
+let depthInHistory = 0;
+let pendingTraversals = 0;
+let syncScheduled = false;
+let listening = false;
+let waiters: (() => void)[] = [];
+
+function stateDepth(): number {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return 0;
+  const depth = (state as Record<string, unknown>)[DEPTH_KEY];
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function flushWaiters(): void {
+  if (syncScheduled || pendingTraversals > 0) return;
+  const ready = waiters;
+  waiters = [];
+  for (const resolve of ready) resolve();
+}
+
+function sync(): void {
+  syncScheduled = false;
+  if (pendingTraversals > 0) return;
+  const base: unknown = window.history.state;
+  while (depthInHistory < open.length) {
+    depthInHistory += 1;
+    const state = typeof base === 'object' && base !== null ? base : {};
+    window.history.pushState({ ...state, [DEPTH_KEY]: depthInHistory }, '');
+  }
+  if (depthInHistory > open.length) {
+    pendingTraversals += 1;
+    window.history.go(open.length - depthInHistory);
+    depthInHistory = open.length;
+  }
+  flushWaiters();
+}
+
+function scheduleSync(): void {
+  if (syncScheduled) return;
+  syncScheduled = true;
+  queueMicrotask(sync);
+}
+
+function onPopState(): void {
+  if (pendingTraversals > 0) {
+    pendingTraversals -= 1;
+    if (pendingTraversals === 0) sync();
+    return;
+  }
+  const depth = stateDepth();
+  depthInHistory = depth;
+  // Back: close what lies above the entry we landed on, topmost first.
+  while (open.length > depth) open.pop()?.onBack();
+  // Forward onto an entry of an overlay closed earlier: step back off it.
+  if (depth > open.length) scheduleSync();
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener('popstate', onPopState);
+}
+
+/** Registers an open overlay; `onBack` runs when the user goes back while it is the topmost one. */
+export function openOverlay(onBack: () => void): () => void {
+  listen();
+  const overlay: Overlay = { onBack };
+  open.push(overlay);
+  scheduleSync();
+  return () => {
+    const index = open.indexOf(overlay);
+    if (index < 0) return;
+    open.splice(index, 1);
+    scheduleSync();
+  };
+}
+
+/** Closes every open overlay (topmost first) and removes their history entries; for navigation. */
+export function dismissOverlays(): void {
+  while (open.length > 0) open.pop()?.onBack();
+  scheduleSync();
+}
+
+/** Resolves once no overlay entry is being added or removed. */
+export function historySettled(): Promise<void> {
+  return new Promise((resolve) => {
+    waiters.push(resolve);
+    flushWaiters();
+  });
+}

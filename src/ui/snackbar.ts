@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onClick: () => void;
+}
+
+export interface SnackbarOptions {
+  readonly action?: SnackbarAction;
+  /** Any CSS colour or #AARRGGBB; the theme's inverse surface otherwise. */
+  readonly backgroundColor?: string;
+  /** Colour of the action's label; the theme's inverse primary otherwise. */
+  readonly actionColor?: string;
+  /** 4000 unless given. */
+  readonly durationMs?: number;
+}
+
+export interface Snackbar {
+  /** Shows a floating message at the bottom; a new one replaces the one showing. */
+  show(message: string, options?: SnackbarOptions): void;
+}
+
+export const DEFAULT_SNACKBAR_MS = 4000;
+
+export const SnackbarContext = createContext<Snackbar | null>(null);
+
+export function useSnackbar(): Snackbar {
+  const snackbar = useContext(SnackbarContext);
+  if (snackbar === null) throw new Error('useSnackbar outside SnackbarHost');
+  return snackbar;
+}
