@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { regionMapLocation } from './region';
+import { RegionCatalog } from './regionCatalog';
+
+// JIS X 0401 order, as the pack catalog lists them.
+const PREFECTURE_IDS = [
+  'hokkaido',
+  'aomori',
+  'iwate',
+  'miyagi',
+  'akita',
+  'yamagata',
+  'fukushima',
+  'ibaraki',
+  'tochigi',
+  'gunma',
+  'saitama',
+  'chiba',
+  'tokyo',
+  'kanagawa',
+  'niigata',
+  'toyama',
+  'ishikawa',
+  'fukui',
+  'yamanashi',
+  'nagano',
+  'gifu',
+  'shizuoka',
+  'aichi',
+  'mie',
+  'shiga',
+  'kyoto',
+  'osaka',
+  'hyogo',
+  'nara',
+  'wakayama',
+  'tottori',
+  'shimane',
+  'okayama',
+  'hiroshima',
+  'yamaguchi',
+  'tokushima',
+  'kagawa',
+  'ehime',
+  'kochi',
+  'fukuoka',
+  'saga',
+  'nagasaki',
+  'kumamoto',
+  'oita',
+  'miyazaki',
+  'kagoshima',
+  'okinawa',
+];
+
+describe('RegionCatalog', () => {
+  it('holds the eight regions in order, north to south', () => {
+    expect(RegionCatalog.map((r) => r.id)).toEqual([
+      'hokkaido',
+      'tohoku',
+      'kanto',
+      'chubu',
+      'kansai',
+      'chugoku',
+      'shikoku',
+      'kyushu_okinawa',
+    ]);
+    expect(RegionCatalog[0]?.nameJa).toBe('北海道');
+    expect(RegionCatalog[7]?.nameJa).toBe('九州・沖縄');
+  });
+
+  it('covers every prefecture exactly once', () => {
+    const ids = RegionCatalog.flatMap((r) => r.prefectureIds);
+    expect(ids).toHaveLength(47);
+    expect(new Set(ids).size).toBe(47);
+    expect([...ids].sort()).toEqual([...PREFECTURE_IDS].sort());
+  });
+
+  it('gives every region five distinct highlights, texts and an opaque colour', () => {
+    for (const region of RegionCatalog) {
+      expect(region.highlights).toHaveLength(5);
+      expect(new Set(region.highlights).size).toBe(5);
+      expect(region.themeColor).toMatch(/^#FF[0-9A-F]{6}$/);
+      for (const text of [region.nameJa, region.nameEn, region.description, region.bestSeason]) {
+        expect(text.trim()).not.toBe('');
+      }
+    }
+  });
+
+  it('cannot be changed at run time', () => {
+    const kanto = RegionCatalog[2];
+    expect(Object.isFrozen(RegionCatalog)).toBe(true);
+    expect(Object.isFrozen(kanto)).toBe(true);
+    expect(Object.isFrozen(kanto?.prefectureIds)).toBe(true);
+  });
+
+  it.each([
+    ['hokkaido', '/map?prefs=hokkaido'],
+    ['kanto', '/map?prefs=tokyo,kanagawa,saitama,chiba,ibaraki,tochigi,gunma'],
+    ['shikoku', '/map?prefs=tokushima,kagawa,ehime,kochi'],
+  ])('leads %s to %s', (id, location) => {
+    const region = RegionCatalog.find((r) => r.id === id);
+    expect(region && regionMapLocation(region)).toBe(location);
+  });
+});
