@@ -1,0 +1,57 @@
+import type { DateTime } from '../data/dateTime';
+
+interface Fields {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+}
+
+/** Wall-clock fields as the date-time's own flag says: UTC fields for UTC values, local otherwise. */
+function fieldsOf(dateTime: DateTime): Fields {
+  const d = dateTime.toDate();
+  return dateTime.isUtc
+    ? {
+        year: d.getUTCFullYear(),
+        month: d.getUTCMonth() + 1,
+        day: d.getUTCDate(),
+        hour: d.getUTCHours(),
+        minute: d.getUTCMinutes(),
+      }
+    : { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate(), hour: d.getHours(), minute: d.getMinutes() };
+}
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** "yyyy/MM/dd", digits only. */
+export function formatDate(dateTime: DateTime): string {
+  const f = fieldsOf(dateTime);
+  return `${String(f.year).padStart(4, '0')}/${two(f.month)}/${two(f.day)}`;
+}
+
+/** The trip card's range: the start alone, or start " - " end. */
+export function formatDateRange(start: DateTime, end: DateTime | undefined): string {
+  return end === undefined ? formatDate(start) : `${formatDate(start)} - ${formatDate(end)}`;
+}
+
+/** "HH:mm", 24-hour. */
+export function formatTime(dateTime: DateTime): string {
+  const f = fieldsOf(dateTime);
+  return `${two(f.hour)}:${two(f.minute)}`;
+}
+
+const weekdayLocal = new Intl.DateTimeFormat('ja', { weekday: 'short' });
+const weekdayUtc = new Intl.DateTimeFormat('ja', { weekday: 'short', timeZone: 'UTC' });
+
+/** The timeline's day key "MM/dd (E)" with the Japanese one-character weekday, e.g. "03/15 (土)". */
+export function formatDayKey(dateTime: DateTime): string {
+  const f = fieldsOf(dateTime);
+  const weekday = (dateTime.isUtc ? weekdayUtc : weekdayLocal).format(dateTime.toDate());
+  return `${two(f.month)}/${two(f.day)} (${weekday})`;
+}
+
+/** A coordinate pair with exactly four decimals each, e.g. "43.0626, 141.3536". */
+export function formatCoordinates(latitude: number, longitude: number): string {
+  return `${latitude.toFixed(4)}, ${longitude.toFixed(4)}`;
+}

@@ -1,0 +1,47 @@
+import { DateTime } from '../data/dateTime';
+import type { LogEntry } from '../data/records';
+import { TravelLog } from '../data/records';
+
+/** What the trip screens need of the "travel_logs" box. */
+export interface TripBox {
+  values(): readonly TravelLog[];
+  put(key: string, value: TravelLog): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+/** Latest start first; equal starts keep no particular order. */
+export function newestFirst(trips: readonly TravelLog[]): TravelLog[] {
+  return [...trips].sort((a, b) => b.startDate.compareTo(a.startDate));
+}
+
+/** A new trip starting now under the trimmed title, stored under its id; null when the title is blank. */
+export async function createTrip(box: TripBox, title: string): Promise<TravelLog | null> {
+  const trimmed = title.trim();
+  if (trimmed === '') return null;
+  const trip = new TravelLog({ title: trimmed, startDate: DateTime.now() });
+  await box.put(trip.id, trip);
+  return trip;
+}
+
+/** Replaces the title with the trimmed text and saves; false (and nothing saved) when it is blank. */
+export async function renameTrip(trip: TravelLog, title: string): Promise<boolean> {
+  const trimmed = title.trim();
+  if (trimmed === '') return false;
+  trip.title = trimmed;
+  await trip.save();
+  return true;
+}
+
+export async function appendEntry(trip: TravelLog, entry: LogEntry): Promise<void> {
+  trip.entries = [...trip.entries, entry];
+  await trip.save();
+}
+
+/** Removes the entry at `index`, saves, and resolves with the removed entry. */
+export async function removeEntryAt(trip: TravelLog, index: number): Promise<LogEntry | undefined> {
+  const removed = trip.entries[index];
+  if (removed === undefined) return undefined;
+  trip.entries = trip.entries.filter((_, i) => i !== index);
+  await trip.save();
+  return removed;
+}
