@@ -1,4 +1,36 @@
 import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from './app/browserPlatform';
+import { createServices } from './app/createServices';
+import { RootApp } from './app/RootApp';
+import { serviceUrls } from './app/serviceUrls';
+import { openStore } from './app/startup/openStore';
+import { StartupErrorScreen } from './app/startup/StartupErrorScreen';
+import { StartupError } from './app/startup/startupFailure';
+import { createBrowserDebugLog } from './platform/debugLog/browser';
+import { sweepOrphanPictures } from './ui/pictures/sweepOrphanPictures';
 
-const root = document.getElementById('root');
-if (root) createRoot(root).render(<p>LUMENO</p>);
+// Start-up runs strictly step after step; no screen is built before every box is open.
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const root = createRoot(container);
+  const log = createBrowserDebugLog();
+  const platform = createBrowserPlatform(log);
+  let opened: Awaited<ReturnType<typeof openStore>>;
+  try {
+    opened = await openStore(platform.files, log);
+  } catch (error) {
+    const failure =
+      error instanceof StartupError ? error.failure : { kind: 'boxFailed' as const, box: '-', detail: String(error) };
+    log.debug(`起動エラー: ${String(error)}`);
+    root.render(<StartupErrorScreen failure={failure} />);
+    return;
+  }
+  const services = createServices(platform, opened.boxes, serviceUrls());
+  root.render(<RootApp services={services} />);
+  // Ask the browser not to evict the trips; it may say no, and nothing waits for the answer.
+  void navigator.storage?.persist?.().catch(() => false);
+  void sweepOrphanPictures(platform.files, opened.boxes, log);
+}
+
+void main();

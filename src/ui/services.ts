@@ -5,9 +5,14 @@ import type { UserNameState } from '../app/settings/userNameState';
 import type { Box } from '../data/box';
 import type { PackingItem, QuickMemo, TravelLog } from '../data/records';
 import type { Assets } from '../platform/assets/port';
+import type { Connectivity } from '../platform/connectivity/port';
 import type { DebugLog } from '../platform/debugLog/port';
 import type { Files } from '../platform/files/port';
+import type { Http } from '../platform/http/port';
+import type { ImagePicker } from '../platform/imagePicker/port';
+import type { LocationService } from '../platform/location/port';
 import type { PreferencesLoader } from '../platform/preferences/port';
+import type { Speech } from '../platform/speech/port';
 
 export interface AppBoxes {
   readonly travelLogs: Box<TravelLog>;
@@ -34,6 +39,12 @@ export interface Services {
   readonly preferences: PreferencesLoader;
   readonly settings: SettingsLoader;
   readonly urls: ServiceUrls;
+  readonly connectivity: Connectivity;
+  readonly location: LocationService;
+  readonly imagePicker: ImagePicker;
+  /** A new engine per caller: each map screen owns one. */
+  createSpeech(): Speech;
+  readonly http: Http;
   /** Created on first use, then shared. */
   themeModeState(): ThemeModeState;
   userNameState(): UserNameState;

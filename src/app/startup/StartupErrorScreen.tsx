@@ -1,0 +1,36 @@
+import { failureMessage, failureTitle } from './startupFailure';
+import type { StartupFailure } from './startupFailure';
+
+const page = {
+  minHeight: '100dvh',
+  margin: 0,
+  padding: '48px 24px',
+  boxSizing: 'border-box',
+  background: '#121212',
+  color: '#FFFFFF',
+  fontFamily: 'system-ui, "Noto Sans CJK JP", sans-serif',
+} as const;
+
+/** Shown instead of the app when start-up cannot open the storage; never a blank page. */
+export function StartupErrorScreen({ failure }: { failure: StartupFailure }) {
+  return (
+    <main style={page} role="alert">
+      <h1 style={{ fontSize: 22, margin: '0 0 16px' }}>{failureTitle(failure)}</h1>
+      <p style={{ fontSize: 16, lineHeight: 1.6, margin: '0 0 32px' }}>{failureMessage(failure)}</p>
+      <button
+        type="button"
+        onClick={() => location.reload()}
+        style={{
+          padding: '12px 24px',
+          borderRadius: 30,
+          border: 0,
+          background: '#8EACBB',
+          color: '#121212',
+          fontSize: 16,
+        }}
+      >
+        再読み込み
+      </button>
+    </main>
+  );
+}

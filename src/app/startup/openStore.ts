@@ -1,0 +1,46 @@
+import type { Box } from '../../data/box';
+import { BoxLockedError } from '../../data/boxErrors';
+import { BoxStore } from '../../data/boxStore';
+import { registerRecordAdapters } from '../../data/recordAdapters';
+import { PACKING_ITEMS, QUICK_MEMOS, TRAVEL_LOGS } from '../../data/records';
+import type { PackingItem, QuickMemo, TravelLog } from '../../data/records';
+import type { DebugLog } from '../../platform/debugLog/port';
+import type { Files } from '../../platform/files/port';
+import type { AppBoxes } from '../../ui/services';
+import { StartupError } from './startupFailure';
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Checks that the documents directory answers before anything is opened in it. */
+async function probeDocuments(files: Files): Promise<void> {
+  try {
+    await files.list();
+  } catch (error) {
+    throw new StartupError({ kind: 'storageUnavailable', detail: describe(error) });
+  }
+}
+
+async function openBox<T>(store: BoxStore, name: string): Promise<Box<T>> {
+  try {
+    return await store.openBox<T>(name);
+  } catch (error) {
+    if (error instanceof BoxLockedError) throw new StartupError({ kind: 'openElsewhere' });
+    throw new StartupError({ kind: 'boxFailed', box: name, detail: describe(error) });
+  }
+}
+
+/**
+ * The storage steps of start-up, strictly in order: the store rooted in the documents directory,
+ * the four codecs, then the three boxes.
+ */
+export async function openStore(files: Files, log: DebugLog): Promise<{ store: BoxStore; boxes: AppBoxes }> {
+  await probeDocuments(files);
+  const store = new BoxStore(files, log);
+  registerRecordAdapters(store);
+  const travelLogs = await openBox<TravelLog>(store, TRAVEL_LOGS);
+  const quickMemos = await openBox<QuickMemo>(store, QUICK_MEMOS);
+  const packingItems = await openBox<PackingItem>(store, PACKING_ITEMS);
+  return { store, boxes: { travelLogs, quickMemos, packingItems } };
+}
