@@ -1,0 +1,460 @@
+// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
+import type { FileLock, Files, OpenFile } from '../platform/files/port';
+// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
+import type { DebugLog } from '../platform/debugLog/port';
+import type { AdapterRegistry } from './adapterRegistry';
+import { BinaryReader } from './binaryReader';
+import { BinaryWriter } from './binaryWriter';
+import { BoxClosedError, BoxCompactionError, InvalidKeyError } from './boxErrors';
+import type { BoxKey, RecordHome } from './boxRecord';
+import { BoxRecord } from './boxRecord';
+import { frameDamage, writeFrame } from './frames';
+import { checkKey, compareKeys, MAX_INT_KEY } from './keys';
+import { boxFileNames } from './boxFileNames';
+import type { BoxFileNames } from './boxFileNames';
+import { loadBox } from './boxLoader';
+import type { StoredFrame } from './boxLoader';
+import { Notifier } from './notifier';
+import { SerialQueue } from './serialQueue';
+
+/** Compaction runs after a write once more than this many stored values are dead… */
+const COMPACT_MIN_DELETED = 60;
+/** …and they exceed this share of the live ones. */
+const COMPACT_RATIO = 0.15;
+/** Compaction copies live frames in reads of about this size. */
+const COPY_CHUNK = 1 << 20;
+
+type Stored = StoredFrame;
+
+/** One key's change within a call; `deletion` removes the key. */
+interface Change {
+  key: BoxKey;
+  value: unknown;
+  deletion: boolean;
+  length: number;
+}
+
+export interface BoxContext {
+  files: Files;
+  registry: AdapterRegistry;
+  log: DebugLog;
+  onClosed(box: Box<unknown>): void;
+}
+
+/**
+ * One box: every value held in memory, every change appended to the data file as checksummed
+ * frames. Changes show in memory (and notify) at once; the returned promise settles when the bytes
+ * are flushed, or rejects after memory and file are back as they were. File work runs one task at a
+ * time.
+ */
+export class Box<T> extends Notifier implements RecordHome {
+  readonly name: string;
+  readonly #ctx: BoxContext;
+  readonly #files: BoxFileNames;
+  readonly #queue = new SerialQueue();
+  readonly #writer: BinaryWriter;
+  /** What readers see, including changes still being written. */
+  readonly #view = new Map<BoxKey, T>();
+  /** What the data file holds. */
+  readonly #stored = new Map<BoxKey, Stored>();
+  /** Keys whose latest change is still being written, and the call that made it. */
+  readonly #pending = new Map<BoxKey, number>();
+  #sortedKeys: BoxKey[] | undefined;
+  #file: OpenFile | undefined;
+  #lock: FileLock | undefined;
+  #end = 0;
+  /** The file may hold bytes past #end (a failed write whose undo failed too); cut them before appending. */
+  #dirtyTail = false;
+  #deleted = 0;
+  #nextIntKey = 0;
+  #calls = 0;
+  #compactionQueued = false;
+  #closing: Promise<void> | undefined;
+  #broken: string | undefined;
+
+  private constructor(name: string, ctx: BoxContext) {
+    super();
+    this.name = name;
+    this.#ctx = ctx;
+    this.#files = boxFileNames(name);
+    this.#writer = new BinaryWriter(ctx.registry, 4096);
+  }
+
+  /** Locks, recovers and loads the box `name` (already lower case and checked). */
+  static async open<T>(name: string, ctx: BoxContext): Promise<Box<T>> {
+    const box = new Box<T>(name, ctx);
+    const loaded = await loadBox(name, ctx.files, ctx.registry, ctx.log);
+    box.#lock = loaded.lock;
+    box.#file = loaded.file;
+    box.#end = loaded.end;
+    box.#deleted = loaded.deleted;
+    for (const [key, stored] of loaded.frames) {
+      box.#stored.set(key, stored);
+      box.#view.set(key, stored.value as T);
+      if (stored.value instanceof BoxRecord) stored.value.attach(box, key);
+      if (typeof key === 'number' && key >= box.#nextIntKey) box.#nextIntKey = key + 1;
+    }
+    return box;
+  }
+
+  get size(): number {
+    this.#checkOpen();
+    return this.#view.size;
+  }
+
+  get(key: BoxKey): T | undefined {
+    this.#checkOpen();
+    return this.#view.get(key);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    this.#checkOpen();
+    return this.#view.has(key);
+  }
+
+  /** Integer keys ascending, then text keys by UTF-16 code units. */
+  keys(): BoxKey[] {
+    this.#checkOpen();
+    return [...this.#keyOrder()];
+  }
+
+  values(): T[] {
+    this.#checkOpen();
+    return this.#keyOrder().map((key) => this.#view.get(key) as T);
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this.putAll([[key, value]]);
+  }
+
+  putAll(entries: Iterable<readonly [BoxKey, T]>): Promise<void> {
+    return this.#change([...entries].map(([key, value]) => ({ key, value, deletion: false })));
+  }
+
+  /** Puts under the next integer key (one above the largest seen, 0 for the first) and returns it. */
+  add(value: T): Promise<number> {
+    const key = this.#nextIntKey;
+    if (key > MAX_INT_KEY) return Promise.reject(new InvalidKeyError('No integer key is left for add'));
+    return this.put(key, value).then(() => key);
+  }
+
+  delete(key: BoxKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  /** Keys that are not in the box are skipped; when none is, nothing is written or notified. */
+  deleteAll(keys: Iterable<BoxKey>): Promise<void> {
+    return this.#change([...keys].map((key) => ({ key, value: undefined, deletion: true })));
+  }
+
+  /** Empties the box and its file; resolves to the number of entries removed. */
+  clear(): Promise<number> {
+    try {
+      this.#checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const call = ++this.#calls;
+    const removed = [...this.#view];
+    for (const [key, value] of removed) {
+      this.#pending.set(key, call);
+      if (value instanceof BoxRecord && value.key === key) value.detach(this);
+    }
+    this.#view.clear();
+    this.#sortedKeys = undefined;
+    if (removed.length > 0) this.notify();
+    return this.#queue.run(async () => {
+      const file = this.#openFile();
+      try {
+        await file.truncate(0);
+      } catch (error) {
+        await this.#restore(
+          removed.map(([key]) => key),
+          call,
+          new Set(),
+        );
+        throw error;
+      }
+      // From here the file is empty whatever happens; memory follows it.
+      this.#stored.clear();
+      this.#end = 0;
+      this.#deleted = 0;
+      this.#dirtyTail = false;
+      for (const [key] of removed) if (this.#pending.get(key) === call) this.#pending.delete(key);
+      await file.flush();
+      return removed.length;
+    });
+  }
+
+  /** Rewrites the data file with only the live frames, now. */
+  compact(): Promise<void> {
+    try {
+      this.#checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.#queue.run(() => this.#compact());
+  }
+
+  /** Waits for pending writes, then closes the data file and releases the lock. */
+  close(): Promise<void> {
+    this.#closing ??= this.#queue
+      .run(async () => {
+        try {
+          await this.#file?.close();
+        } finally {
+          this.#file = undefined;
+          await this.#lock?.release();
+        }
+      })
+      .finally(() => this.#ctx.onClosed(this as Box<unknown>));
+    return this.#closing;
+  }
+
+  get isOpen(): boolean {
+    return this.#closing === undefined;
+  }
+
+  #change(requested: Omit<Change, 'length'>[]): Promise<void> {
+    let changes: Change[];
+    let bytes: Uint8Array;
+    try {
+      this.#checkWritable();
+      ({ changes, bytes } = this.#encode(requested));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    if (changes.length === 0) return Promise.resolve();
+    const call = ++this.#calls;
+    this.#apply(changes, call);
+    return this.#queue.run(() => this.#append(changes, bytes, call));
+  }
+
+  /** Checks the keys and encodes the frames before anything changes; deletions of absent keys drop out. */
+  #encode(requested: Omit<Change, 'length'>[]): { changes: Change[]; bytes: Uint8Array } {
+    const writer = this.#writer;
+    writer.truncate(0);
+    const present = new Map<BoxKey, boolean>();
+    const changes: Change[] = [];
+    for (const change of requested) {
+      checkKey(change.key);
+      if (change.deletion) {
+        if (!(present.get(change.key) ?? this.#view.has(change.key))) continue;
+        present.set(change.key, false);
+      } else present.set(change.key, true);
+      const length = writeFrame(writer, change.key, change.value, change.deletion);
+      changes.push({ ...change, length });
+    }
+    return { changes, bytes: writer.view().slice() };
+  }
+
+  #apply(changes: readonly Change[], call: number): void {
+    let keysChanged = false;
+    for (const { key, value, deletion } of changes) {
+      const old = this.#view.get(key);
+      const had = this.#view.has(key);
+      if (old instanceof BoxRecord && old !== value && old.key === key) old.detach(this);
+      if (deletion) this.#view.delete(key);
+      else {
+        this.#view.set(key, value as T);
+        if (value instanceof BoxRecord) value.attach(this, key);
+        if (typeof key === 'number' && key >= this.#nextIntKey) this.#nextIntKey = key + 1;
+      }
+      if (had === deletion) keysChanged = true;
+      this.#pending.set(key, call);
+    }
+    if (keysChanged) this.#sortedKeys = undefined;
+    this.notify();
+  }
+
+  async #append(changes: readonly Change[], bytes: Uint8Array, call: number): Promise<void> {
+    const file = this.#openFile();
+    const start = this.#end;
+    try {
+      if (this.#dirtyTail) {
+        await file.truncate(start);
+        this.#dirtyTail = false;
+      }
+      await file.write(bytes, { at: start });
+      await file.flush();
+    } catch (error) {
+      await this.#undoAppend(file, start);
+      await this.#restore(
+        changes.map((c) => c.key),
+        call,
+        new Set(changes.map((c) => c.value)),
+      );
+      throw error;
+    }
+    let offset = start;
+    for (const { key, value, deletion, length } of changes) {
+      if (this.#stored.has(key)) this.#deleted++;
+      if (deletion) this.#stored.delete(key);
+      else this.#stored.set(key, { value, offset, length });
+      if (this.#pending.get(key) === call) this.#pending.delete(key);
+      offset += length;
+    }
+    this.#end = offset;
+    this.#scheduleCompaction();
+  }
+
+  /** Cuts a failed append off again, so it can neither reappear at the next open nor hide later frames. */
+  async #undoAppend(file: OpenFile, start: number): Promise<void> {
+    try {
+      await file.truncate(start);
+      await file.flush();
+    } catch (error) {
+      this.#dirtyTail = true;
+      this.#ctx.log.debug(`Box ${this.name}: could not cut a failed write off the data file: ${describe(error)}`);
+    }
+  }
+
+  /**
+   * Puts memory back to what the file holds for `keys`, skipping keys that a later call changed
+   * since (that call now decides them). A stored record that the failed call carried was changed in
+   * place, so its stored state is read back from the file.
+   */
+  async #restore(keys: readonly BoxKey[], call: number, written: ReadonlySet<unknown>): Promise<void> {
+    let restored = false;
+    for (const key of new Set(keys)) {
+      if (this.#pending.get(key) !== call) continue;
+      this.#pending.delete(key);
+      const stored = this.#stored.get(key);
+      if (stored === undefined) {
+        restored = this.#view.delete(key) || restored;
+        this.#sortedKeys = undefined;
+        continue;
+      }
+      if (written.has(stored.value) && typeof stored.value === 'object' && stored.value !== null) {
+        stored.value = await this.#reread(stored);
+      }
+      if (!this.#view.has(key)) this.#sortedKeys = undefined;
+      this.#view.set(key, stored.value as T);
+      if (stored.value instanceof BoxRecord) stored.value.attach(this, key);
+      restored = true;
+    }
+    if (restored) this.notify();
+  }
+
+  async #reread(stored: Stored): Promise<unknown> {
+    try {
+      const bytes = await this.#openFile().read({ at: stored.offset, length: stored.length });
+      const reader = new BinaryReader(this.#ctx.registry, bytes, 0, bytes.length - 4);
+      reader.readKey();
+      return reader.readValue();
+    } catch (error) {
+      this.#ctx.log.debug(`Box ${this.name}: could not read back a stored value: ${describe(error)}`);
+      return stored.value;
+    }
+  }
+
+  #scheduleCompaction(): void {
+    const live = this.#stored.size;
+    if (this.#compactionQueued || this.#deleted <= COMPACT_MIN_DELETED || this.#deleted <= live * COMPACT_RATIO) return;
+    this.#compactionQueued = true;
+    void this.#queue
+      .run(() => this.#compact())
+      .catch((error: unknown) => this.#ctx.log.debug(`Box ${this.name}: compaction failed: ${describe(error)}`));
+  }
+
+  /**
+   * Copies the live frames, checked and in file order, into the compaction copy, flushes it, and
+   * only then moves it over the data file in one rename: at every moment one complete file exists.
+   */
+  async #compact(): Promise<void> {
+    this.#compactionQueued = false;
+    const source = this.#openFile();
+    const { files } = this.#ctx;
+    const live = [...this.#stored.values()].sort((a, b) => a.offset - b.offset);
+    const copy = await files.open(this.#files.compaction, { create: true });
+    let size = 0;
+    try {
+      await copy.truncate(0);
+      for (let i = 0; i < live.length;) {
+        const first = live[i] as Stored;
+        let runEnd = first.offset + first.length;
+        let j = i + 1;
+        for (let next = live[j]; next && next.offset === runEnd && runEnd - first.offset < COPY_CHUNK; next = live[j]) {
+          runEnd += next.length;
+          j++;
+        }
+        const bytes = await source.read({ at: first.offset, length: runEnd - first.offset });
+        checkFrames(bytes, live, i, j, first.offset);
+        await copy.write(bytes, { at: size });
+        size += bytes.length;
+        i = j;
+      }
+      await copy.flush();
+    } catch (error) {
+      await copy.close().catch(() => undefined);
+      await files.deleteFile(this.#files.compaction).catch(() => undefined);
+      throw error;
+    }
+    await copy.close();
+    await source.close();
+    this.#file = undefined;
+    try {
+      await files.rename(this.#files.compaction, this.#files.data);
+    } finally {
+      await this.#reopen();
+    }
+    let offset = 0;
+    for (const stored of live) {
+      stored.offset = offset;
+      offset += stored.length;
+    }
+    this.#end = size;
+    this.#deleted = 0;
+    this.#dirtyTail = false;
+  }
+
+  /** After a replacement, failed or not, the data file (or a complete copy that never got moved) is taken up again. */
+  async #reopen(): Promise<void> {
+    const { files } = this.#ctx;
+    try {
+      if (!(await files.exists(this.#files.data))) await files.rename(this.#files.compaction, this.#files.data);
+      this.#file = await files.open(this.#files.data);
+    } catch (error) {
+      this.#broken = `could not reopen its data file: ${describe(error)}`;
+      throw error;
+    }
+  }
+
+  #keyOrder(): BoxKey[] {
+    this.#sortedKeys ??= [...this.#view.keys()].sort(compareKeys);
+    return this.#sortedKeys;
+  }
+
+  #openFile(): OpenFile {
+    if (!this.#file) throw new BoxClosedError(this.name, this.#broken ?? 'is closed');
+    return this.#file;
+  }
+
+  #checkOpen(): void {
+    if (this.#closing) throw new BoxClosedError(this.name);
+  }
+
+  #checkWritable(): void {
+    this.#checkOpen();
+    if (this.#broken) throw new BoxClosedError(this.name, this.#broken);
+  }
+}
+
+/** Checks that bytes (read from `base`) hold exactly the recorded frames live[from, to). */
+function checkFrames(bytes: Uint8Array, live: readonly Stored[], from: number, to: number, base: number): void {
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  for (let k = from; k < to; k++) {
+    const { offset, length } = live[k] as Stored;
+    const at = offset - base;
+    if (at + length > bytes.length) {
+      throw new BoxCompactionError(`Frame at offset ${offset} ends before its recorded length ${length}`);
+    }
+    if (view.getUint32(at, true) !== length || frameDamage(bytes.subarray(0, at + length), view, at) !== undefined) {
+      throw new BoxCompactionError(`Frame at offset ${offset} no longer matches what was stored`);
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
