@@ -1,0 +1,42 @@
+import ImageOutlined from '@mui/icons-material/ImageOutlined';
+import TextFields from '@mui/icons-material/TextFields';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { BottomSheet } from '../ui/BottomSheet';
+
+interface AddScrapSheetProps {
+  readonly open: boolean;
+  readonly onClose: () => void;
+  readonly onTextMemo: () => void;
+  readonly onImageMemo: () => void;
+}
+
+/** The two kinds of memo to add; each closes the sheet before it starts. */
+export function AddScrapSheet({ open, onClose, onTextMemo, onImageMemo }: AddScrapSheetProps) {
+  return (
+    <BottomSheet open={open} onClose={onClose} radius={20} ariaLabel="追加">
+      <List
+        sx={{
+          pb: 'calc(8px + env(safe-area-inset-bottom))',
+          pl: 'env(safe-area-inset-left)',
+          pr: 'env(safe-area-inset-right)',
+        }}
+      >
+        <ListItemButton onClick={onTextMemo}>
+          <ListItemIcon>
+            <TextFields />
+          </ListItemIcon>
+          <ListItemText primary="テキストメモを追加" />
+        </ListItemButton>
+        <ListItemButton onClick={onImageMemo}>
+          <ListItemIcon>
+            <ImageOutlined />
+          </ListItemIcon>
+          <ListItemText primary="画像（スクショ等）を追加" />
+        </ListItemButton>
+      </List>
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,32 @@
+import Dialog from '@mui/material/Dialog';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
+import { useBackDismiss } from '../ui/useBackDismiss';
+import { ImageMemoForm } from './ImageMemoForm';
+
+export interface ImageMemoDraft {
+  /** The stored copy of the picked picture. */
+  readonly imagePath: string;
+  readonly title: string;
+}
+
+interface ImageMemoDialogProps {
+  readonly open: boolean;
+  /** Kept after closing, so that the dialog fades out with its content. */
+  readonly draft: ImageMemoDraft | null;
+  readonly onCancel: () => void;
+  /** The title exactly as it stands, empty allowed. */
+  readonly onSave: (title: string) => void;
+}
+
+/** "画像メモを保存": the picked picture and its title, prefilled with the time. */
+export function ImageMemoDialog({ open, draft, onCancel, onSave }: ImageMemoDialogProps) {
+  const titleId = useId();
+  useBackDismiss(open, onCancel);
+  return (
+    <Dialog open={open} onClose={onCancel} aria-labelledby={titleId} fullWidth>
+      <DialogTitle id={titleId}>画像メモを保存</DialogTitle>
+      {draft === null ? null : <ImageMemoForm draft={draft} onCancel={onCancel} onSave={onSave} />}
+    </Dialog>
+  );
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useStoredPicture } from '../ui/pictures/useStoredPicture';
+import { useServices } from '../ui/services';
+import type { ImageMemoDraft } from './ImageMemoDialog';
+
+interface ImageMemoFormProps {
+  readonly draft: ImageMemoDraft;
+  readonly onCancel: () => void;
+  readonly onSave: (title: string) => void;
+}
+
+/** The picture, 150 high and cropped to cover, above the title field. */
+export function ImageMemoForm({ draft, onCancel, onSave }: ImageMemoFormProps) {
+  const { files } = useServices();
+  const picture = useStoredPicture(files, draft.imagePath);
+  const [title, setTitle] = useState(draft.title);
+  return (
+    <>
+      <DialogContent>
+        <Box sx={{ height: 150, borderRadius: '8px', overflow: 'hidden', bgcolor: 'action.hover' }}>
+          {picture.status === 'shown' ? (
+            <Box
+              component="img"
+              src={picture.url}
+              alt=""
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          ) : null}
+        </Box>
+        <TextField
+          fullWidth
+          variant="standard"
+          label="タイトル"
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+          sx={{ mt: 2 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>キャンセル</Button>
+        <Button onClick={() => onSave(title)}>保存</Button>
+      </DialogActions>
+    </>
+  );
+}

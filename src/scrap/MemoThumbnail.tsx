@@ -1,0 +1,35 @@
+import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import { useScheme } from '../ui/colorScheme';
+import { alphaFor } from '../ui/colors';
+import { useStoredPicture } from '../ui/pictures/useStoredPicture';
+import { useServices } from '../ui/services';
+
+/** 60 × 60: the memo's picture cropped to cover, or the no-picture square when there is none to show. */
+export function MemoThumbnail({ imagePath }: { readonly imagePath: string | undefined }) {
+  const { files } = useServices();
+  const { primary } = useScheme();
+  const picture = useStoredPicture(files, imagePath);
+  return (
+    <Box
+      sx={{
+        width: 60,
+        height: 60,
+        flexShrink: 0,
+        borderRadius: '8px',
+        overflow: 'hidden',
+        bgcolor: alpha(primary, alphaFor(10) / 255),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {picture.status === 'shown' ? (
+        <Box component="img" src={picture.url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+      ) : picture.status === 'missing' ? (
+        <DescriptionOutlined data-testid="memo-no-picture" sx={{ color: primary }} />
+      ) : null}
+    </Box>
+  );
+}

@@ -1,0 +1,55 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import Typography from '@mui/material/Typography';
+import type { QuickMemo } from '../data/records';
+import { useStoredPicture } from '../ui/pictures/useStoredPicture';
+import { useServices } from '../ui/services';
+import { useBackDismiss } from '../ui/useBackDismiss';
+import { MissingPicture } from './MissingPicture';
+import { ZoomablePicture } from './ZoomablePicture';
+
+interface MemoViewerDialogProps {
+  readonly open: boolean;
+  /** Kept after closing, so that the dialog fades out with its content. */
+  readonly memo: QuickMemo | null;
+  readonly onClose: () => void;
+}
+
+/** The memo in full: its picture (zoomable), title and content. */
+export function MemoViewerDialog({ open, memo, onClose }: MemoViewerDialogProps) {
+  const { files } = useServices();
+  const picture = useStoredPicture(files, memo?.imagePath);
+  useBackDismiss(open, onClose);
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      scroll="paper"
+      slotProps={{ paper: { sx: { borderRadius: '20px', overflow: 'hidden' } } }}
+    >
+      {memo === null ? null : (
+        <Box sx={{ overflowY: 'auto' }}>
+          {memo.imagePath ? (
+            picture.status === 'shown' ? (
+              <ZoomablePicture url={picture.url} alt={memo.title} />
+            ) : picture.status === 'missing' ? (
+              <MissingPicture />
+            ) : null
+          ) : null}
+          <Box sx={{ p: 3 }}>
+            <Typography component="h2" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              {memo.title}
+            </Typography>
+            {memo.content === undefined ? null : (
+              <Typography sx={{ mt: 2, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{memo.content}</Typography>
+            )}
+            <Button variant="contained" fullWidth onClick={onClose} sx={{ mt: 3 }}>
+              閉じる
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </Dialog>
+  );
+}

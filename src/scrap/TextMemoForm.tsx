@@ -1,0 +1,45 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+
+interface TextMemoFormProps {
+  readonly onCancel: () => void;
+  readonly onSave: (title: string, content: string) => void;
+}
+
+/** The fields and buttons of the text memo dialog; "保存" does nothing while the title is empty. */
+export function TextMemoForm({ onCancel, onSave }: TextMemoFormProps) {
+  const [title, setTitle] = useState('');
+  const [content, setContent] = useState('');
+  return (
+    <>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          label="タイトル"
+          placeholder="例: ホテルの電話番号"
+          value={title}
+          onChange={(event) => setTitle(event.target.value)}
+        />
+        <TextField
+          fullWidth
+          multiline
+          maxRows={3}
+          variant="standard"
+          label="内容"
+          value={content}
+          onChange={(event) => setContent(event.target.value)}
+          sx={{ mt: 1 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onCancel}>キャンセル</Button>
+        <Button onClick={() => title !== '' && onSave(title, content)}>保存</Button>
+      </DialogActions>
+    </>
+  );
+}

@@ -1,0 +1,62 @@
+import type { Box } from '../data/box';
+import { DateTime } from '../data/dateTime';
+import { QuickMemo } from '../data/records';
+import type { TravelLog } from '../data/records';
+import type { DebugLog } from '../platform/debugLog/port';
+import type { Files } from '../platform/files/port';
+import type { ImagePicker } from '../platform/imagePicker/port';
+import { discardPicture, releasePictures } from '../ui/pictures/releasePictures';
+import { storePicture } from '../ui/pictures/storePicture';
+
+const WRITE_ERROR = 'Scrap write error: ';
+const PICK_ERROR = 'Scrap image pick error: ';
+
+export interface MemoContext {
+  readonly quickMemos: Box<QuickMemo>;
+  readonly travelLogs: Box<TravelLog>;
+  readonly files: Files;
+  readonly log: DebugLog;
+}
+
+/** Additions and deletions are started, not awaited by the buttons; failures reach the debug log. */
+export function addTextMemo(ctx: MemoContext, title: string, content: string): void {
+  ctx.quickMemos.add(new QuickMemo({ title, content, createdAt: DateTime.now() })).catch(reportTo(ctx.log));
+}
+
+export function addImageMemo(ctx: MemoContext, title: string, imagePath: string): void {
+  ctx.quickMemos.add(new QuickMemo({ title, imagePath, createdAt: DateTime.now() })).catch(reportTo(ctx.log));
+}
+
+/** Deletes the memo, then its picture copy once no record refers to it; the user's own files stay. */
+export function deleteMemo(ctx: MemoContext, memo: QuickMemo): void {
+  const picture = memo.imagePath;
+  memo
+    .delete()
+    .then(
+      () => releasePictures(ctx.files, { quickMemos: ctx.quickMemos, travelLogs: ctx.travelLogs }, [picture], ctx.log),
+      reportTo(ctx.log),
+    );
+}
+
+/**
+ * Lets the user pick one picture from the gallery and copies it into the documents directory.
+ * Resolves with the copy's path, or null when the user cancelled or the pick or copy failed.
+ */
+export async function pickMemoPicture(picker: ImagePicker, files: Files, log: DebugLog): Promise<string | null> {
+  try {
+    const picked = await picker.pick('gallery');
+    return picked === null ? null : await storePicture(files, picked);
+  } catch (error) {
+    log.debug(PICK_ERROR + String(error));
+    return null;
+  }
+}
+
+/** Removes the copy of a picture whose memo was never saved. */
+export function dropMemoPicture(ctx: MemoContext, imagePath: string): void {
+  void discardPicture(ctx.files, imagePath, ctx.log);
+}
+
+function reportTo(log: DebugLog) {
+  return (error: unknown) => log.debug(WRITE_ERROR + String(error));
+}

@@ -1,0 +1,44 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha, useTheme } from '@mui/material/styles';
+import { alphaFor } from '../ui/colors';
+import type { ReactNode } from 'react';
+import { useScheme } from '../ui/colorScheme';
+
+interface StatTileProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly value: number;
+}
+
+/** One cell of the totals grid: icon, label and figure. */
+export function StatTile({ icon, label, value }: StatTileProps) {
+  const theme = useTheme();
+  const { surface } = useScheme();
+  return (
+    <Box
+      role="group"
+      aria-label={label}
+      sx={{
+        aspectRatio: '1.5',
+        p: 2,
+        boxSizing: 'border-box',
+        borderRadius: '20px',
+        bgcolor: surface,
+        border: `1px solid ${alpha(theme.palette.divider, alphaFor(10) / 255)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        alignItems: 'flex-start',
+      }}
+    >
+      {icon}
+      <Typography variant="caption" sx={{ mt: 1, color: 'text.disabled' }}>
+        {label}
+      </Typography>
+      <Typography variant="h6" sx={{ fontWeight: 700 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
