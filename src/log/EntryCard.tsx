@@ -1,0 +1,63 @@
+import Place from '@mui/icons-material/Place';
+import { Box, Card, CardActionArea, Stack, Typography } from '@mui/material';
+import type { LogEntry } from '../data/records';
+import { withOpacity } from '../ui/colors';
+import { formatCoordinates, formatTime } from './dateFormat';
+import { EntryPhoto } from './EntryPhoto';
+
+export interface EntryCardProps {
+  readonly entry: LogEntry;
+  /** A long press (the context-menu gesture) asks to delete the entry. */
+  readonly onLongPress: () => void;
+}
+
+export function EntryCard({ entry, onLongPress }: EntryCardProps) {
+  const hasPosition = entry.latitude !== undefined && entry.longitude !== undefined;
+  return (
+    <Card sx={{ ml: 2, mb: 1.5, borderRadius: '16px' }} data-testid="entry-card">
+      <CardActionArea
+        component="div"
+        onContextMenu={(event) => {
+          event.preventDefault();
+          onLongPress();
+        }}
+        sx={{ p: 1.5, borderRadius: '16px', cursor: 'default' }}
+      >
+        <Stack direction="row" spacing={1.5}>
+          <Stack sx={{ alignItems: 'center', flexShrink: 0 }} aria-hidden>
+            <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: 'secondary.main' }} />
+            <Box
+              sx={(theme) => ({ width: 2, height: 60, backgroundColor: withOpacity(theme.palette.secondary.main, 30) })}
+            />
+          </Stack>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography color="primary" sx={{ fontWeight: 700 }}>
+              {formatTime(entry.timestamp)}
+            </Typography>
+            <Box sx={{ mt: 0.5 }}>
+              {entry.placeName && (
+                <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
+                  <Place sx={{ fontSize: 16, color: 'secondary.main' }} />
+                  <Typography variant="body1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                    {entry.placeName}
+                  </Typography>
+                </Stack>
+              )}
+              {entry.memo && (
+                <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+                  {entry.memo}
+                </Typography>
+              )}
+              {hasPosition && (
+                <Typography variant="caption" component="p">
+                  📍 {formatCoordinates(entry.latitude ?? 0, entry.longitude ?? 0)}
+                </Typography>
+              )}
+            </Box>
+          </Box>
+          {entry.imagePath && <EntryPhoto path={entry.imagePath} />}
+        </Stack>
+      </CardActionArea>
+    </Card>
+  );
+}

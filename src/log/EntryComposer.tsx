@@ -1,0 +1,161 @@
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import CameraAlt from '@mui/icons-material/CameraAlt';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Close from '@mui/icons-material/Close';
+import EditNote from '@mui/icons-material/EditNote';
+import LocationOn from '@mui/icons-material/LocationOn';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Place from '@mui/icons-material/Place';
+import Save from '@mui/icons-material/Save';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  IconButton,
+  InputAdornment,
+  Stack,
+  TextField,
+  Typography,
+} from '@mui/material';
+import { useEffect, useState } from 'react';
+import type { LogEntry } from '../data/records';
+import { useServices } from '../ui/services';
+import { useIsMounted } from '../ui/useIsMounted';
+import type { ComposerInitial, Coordinates } from './composerEntry';
+import { composeEntry, givenPosition, lookUpPosition } from './composerEntry';
+import { formatCoordinates } from './dateFormat';
+import { useComposerPicture } from './useComposerPicture';
+
+const GREY = '#9E9E9E';
+const GREEN = '#4CAF50';
+
+export interface EntryComposerProps {
+  readonly initial?: ComposerInitial;
+  /** Called once with the composed entry when "記録する" is pressed. */
+  readonly onSave: (entry: LogEntry) => void;
+}
+
+/** The form that records the present moment of a trip; it stores nothing but the photo copy. */
+export function EntryComposer({ initial = {}, onSave }: EntryComposerProps) {
+  const { location } = useServices();
+  const isMounted = useIsMounted();
+  const [given] = useState(() => givenPosition(initial));
+  const [position, setPosition] = useState<Coordinates | undefined>(given);
+  const [locating, setLocating] = useState(given === undefined);
+  const [placeText, setPlaceText] = useState(initial.placeName ?? '');
+  const [memoText, setMemoText] = useState('');
+  const picture = useComposerPicture();
+
+  useEffect(() => {
+    if (given !== undefined) return;
+    void lookUpPosition(location).then((found) => {
+      if (!isMounted()) return;
+      if (found !== null) setPosition(found);
+      setLocating(false);
+    });
+  }, [given, location, isMounted]);
+
+  const save = (): void => {
+    onSave(
+      composeEntry({
+        placeText,
+        memoText,
+        position,
+        imagePath: picture.keep(),
+        prefectureId: initial.prefectureId,
+      }),
+    );
+  };
+
+  const locationText = locating
+    ? '位置情報を取得中...'
+    : position === undefined
+      ? '位置情報を取得できませんでした'
+      : formatCoordinates(position.latitude, position.longitude);
+
+  return (
+    <Box sx={{ p: 3 }}>
+      <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 3 }}>
+        <AddAPhoto color="primary" />
+        <Typography variant="h5" component="h2">
+          今を記録する
+        </Typography>
+      </Stack>
+
+      <Card sx={{ p: 2, mb: 2 }}>
+        <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
+          <LocationOn sx={{ color: position === undefined ? GREY : 'primary.main' }} />
+          <Typography sx={{ flex: 1 }} data-testid="composer-location">
+            {locationText}
+          </Typography>
+          {locating && <CircularProgress size={20} thickness={4.4} aria-label="位置情報を取得中" />}
+        </Stack>
+      </Card>
+
+      <Typography variant="body1" sx={{ mb: 1 }}>
+        写真
+      </Typography>
+      <Stack direction="row" spacing={1.5}>
+        <Button variant="outlined" fullWidth startIcon={<CameraAlt />} onClick={() => void picture.pick('camera')}>
+          撮影
+        </Button>
+        <Button variant="outlined" fullWidth startIcon={<PhotoLibrary />} onClick={() => void picture.pick('gallery')}>
+          選択
+        </Button>
+      </Stack>
+      {picture.path !== undefined && (
+        <Card sx={{ p: 1, mt: 1 }}>
+          <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <CheckCircle sx={{ color: GREEN }} />
+            <Typography sx={{ flex: 1 }}>写真を選択しました</Typography>
+            <IconButton aria-label="写真を取り消す" onClick={picture.remove}>
+              <Close />
+            </IconButton>
+          </Stack>
+        </Card>
+      )}
+
+      <TextField
+        fullWidth
+        label="スポット名（任意）"
+        placeholder="例：札幌駅"
+        value={placeText}
+        onChange={(event) => setPlaceText(event.target.value)}
+        sx={{ mt: 2 }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <Place />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+      <TextField
+        fullWidth
+        multiline
+        maxRows={3}
+        label="メモ（任意）"
+        placeholder="例：美味しいラーメン！"
+        value={memoText}
+        onChange={(event) => setMemoText(event.target.value)}
+        sx={{ mt: 2 }}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <EditNote />
+              </InputAdornment>
+            ),
+          },
+        }}
+      />
+
+      <Button variant="contained" fullWidth startIcon={<Save />} onClick={save} sx={{ mt: 3, p: 2 }}>
+        記録する
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import AddAPhoto from '@mui/icons-material/AddAPhoto';
+import Edit from '@mui/icons-material/Edit';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import { Box, Fab, IconButton, Typography } from '@mui/material';
+import { useState } from 'react';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { releasePictures } from '../ui/pictures/releasePictures';
+import { ScreenAppBar } from '../ui/ScreenAppBar';
+import { useServices } from '../ui/services';
+import { useIsMounted } from '../ui/useIsMounted';
+import { EmptyState } from './EmptyState';
+import { TitleDialog } from './TitleDialog';
+import { TripTimeline } from './TripTimeline';
+import { appendEntry, removeEntryAt, renameTrip } from './trips';
+import { useEntryComposer } from './useEntryComposer';
+
+export interface TripDetailScreenProps {
+  readonly tripId: string;
+}
+
+/** One trip as a timeline: rename it, add entries through the composer, delete entries. */
+export function TripDetailScreen({ tripId }: TripDetailScreenProps) {
+  const { boxes, files, log } = useServices();
+  // Read once: this screen edits and saves the record it started with.
+  const [trip] = useState(() => boxes.travelLogs.get(tripId));
+  const [, setRevision] = useState(0);
+  const rebuild = (): void => setRevision((r) => r + 1);
+  const isMounted = useIsMounted();
+  const composer = useEntryComposer();
+  const [renaming, setRenaming] = useState(false);
+  const [deleteIndex, setDeleteIndex] = useState<number | null>(null);
+
+  if (trip === undefined) {
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+        <ScreenAppBar title="エラー" />
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '60vh' }}>
+          <Typography>旅行が見つかりません</Typography>
+        </Box>
+      </Box>
+    );
+  }
+
+  const rename = async (text: string): Promise<void> => {
+    if (!(await renameTrip(trip, text)) || !isMounted()) return;
+    setRenaming(false);
+    rebuild();
+  };
+
+  const addEntry = async (): Promise<void> => {
+    const entry = await composer.compose();
+    if (entry === null) return;
+    await appendEntry(trip, entry);
+    if (isMounted()) rebuild();
+  };
+
+  const deleteEntry = async (index: number): Promise<void> => {
+    const removed = await removeEntryAt(trip, index);
+    if (isMounted()) {
+      setDeleteIndex(null);
+      rebuild();
+    }
+    await releasePictures(files, boxes, [removed?.imagePath], log);
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
+      <ScreenAppBar
+        title={trip.title}
+        actions={
+          <IconButton color="inherit" aria-label="タイトルを編集" onClick={() => setRenaming(true)}>
+            <Edit />
+          </IconButton>
+        }
+      />
+      {trip.entries.length === 0 ? (
+        <EmptyState
+          icon={PhotoCamera}
+          title="まだ記録がありません"
+          message={'右下のボタンから\n写真やメモを追加しよう！'}
+        />
+      ) : (
+        <TripTimeline entries={trip.entries} onLongPress={setDeleteIndex} />
+      )}
+      <Fab
+        color="primary"
+        aria-label="記録を追加"
+        onClick={() => void addEntry()}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <AddAPhoto />
+      </Fab>
+      {composer.sheet}
+      <TitleDialog
+        open={renaming}
+        title="タイトルを編集"
+        label="旅行のタイトル"
+        initialValue={trip.title}
+        confirmLabel="保存"
+        onCancel={() => setRenaming(false)}
+        onConfirm={(text) => void rename(text)}
+      />
+      <ConfirmDialog
+        open={deleteIndex !== null}
+        title="エントリを削除"
+        message="このエントリを削除しますか？"
+        confirmLabel="削除"
+        destructive
+        onCancel={() => setDeleteIndex(null)}
+        onConfirm={() => {
+          if (deleteIndex !== null) void deleteEntry(deleteIndex);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,121 @@
+import Add from '@mui/icons-material/Add';
+import Download from '@mui/icons-material/Download';
+import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
+import { Box, Button, Fab } from '@mui/material';
+import { useMemo, useState } from 'react';
+import type { TravelLog } from '../data/records';
+import { ConfirmDialog } from '../ui/ConfirmDialog';
+import { releasePictures } from '../ui/pictures/releasePictures';
+import { ScreenAppBar } from '../ui/ScreenAppBar';
+import { useNavigation } from '../ui/navigation';
+import { useServices } from '../ui/services';
+import { useSnackbar } from '../ui/snackbar';
+import { useBoxValues } from '../ui/useBox';
+import { useIsMounted } from '../ui/useIsMounted';
+import { EmptyState } from './EmptyState';
+import { SampleTripPlan } from './sampleTripPlan';
+import { TitleDialog } from './TitleDialog';
+import { TripCard } from './TripCard';
+import { createTrip, newestFirst } from './trips';
+
+/** "/log": every trip, newest first; trips are created and deleted here. */
+export function TripListScreen() {
+  const { boxes, files, log } = useServices();
+  const box = boxes.travelLogs;
+  const navigation = useNavigation();
+  const snackbar = useSnackbar();
+  const stored = useBoxValues(box);
+  const trips = useMemo(() => newestFirst(stored), [stored]);
+  const [creating, setCreating] = useState(false);
+  const [deleting, setDeleting] = useState<TravelLog | null>(null);
+  const [deleteOpen, setDeleteOpen] = useState(false);
+  const isMounted = useIsMounted();
+
+  const openTrip = (trip: TravelLog): void => {
+    void navigation.push(`/log/${encodeURIComponent(trip.id)}`);
+  };
+
+  const create = async (text: string): Promise<void> => {
+    const trip = await createTrip(box, text);
+    if (trip === null || !isMounted()) return;
+    setCreating(false);
+    openTrip(trip);
+  };
+
+  const loadSample = async (): Promise<void> => {
+    const trip = SampleTripPlan.create();
+    await box.put(trip.id, trip);
+    if (isMounted()) snackbar.show('サンプル旅行プランを作成しました！');
+  };
+
+  const remove = async (trip: TravelLog): Promise<void> => {
+    await box.delete(trip.id);
+    if (isMounted()) setDeleteOpen(false);
+    await releasePictures(
+      files,
+      boxes,
+      trip.entries.map((entry) => entry.imagePath),
+      log,
+    );
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', position: 'relative' }}>
+      <ScreenAppBar title="旅ログ" />
+      {trips.length === 0 ? (
+        <EmptyState
+          icon={FlightTakeoff}
+          title="まだ旅行がありません"
+          message={'新しい旅行を作成して\n思い出を記録しよう！'}
+        >
+          <Button variant="outlined" startIcon={<Download />} onClick={() => void loadSample()} sx={{ mt: 4 }}>
+            北海道プラン（サンプル）をロード
+          </Button>
+        </EmptyState>
+      ) : (
+        <Box sx={{ p: 2, pb: 12 }}>
+          {trips.map((trip) => (
+            <TripCard
+              key={trip.id}
+              trip={trip}
+              onOpen={() => openTrip(trip)}
+              onDelete={() => {
+                setDeleting(trip);
+                setDeleteOpen(true);
+              }}
+            />
+          ))}
+        </Box>
+      )}
+      <Fab
+        variant="extended"
+        color="primary"
+        onClick={() => setCreating(true)}
+        sx={{ position: 'fixed', right: 16, bottom: 16 }}
+      >
+        <Add sx={{ mr: 1 }} />
+        新しい旅行
+      </Fab>
+      <TitleDialog
+        open={creating}
+        title="新しい旅行を作成"
+        label="旅行のタイトル"
+        placeholder="例：北海道旅行"
+        confirmLabel="作成"
+        onCancel={() => setCreating(false)}
+        onConfirm={(text) => void create(text)}
+      />
+      <ConfirmDialog
+        open={deleteOpen}
+        title={`「${deleting?.title ?? ''}」を削除`}
+        message={'この旅行のすべての記録が削除されます。\n本当に削除しますか？'}
+        confirmLabel="削除"
+        destructive
+        onCancel={() => setDeleteOpen(false)}
+        onConfirm={() => {
+          if (deleting !== null) void remove(deleting);
+        }}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ImageSource } from '../platform/imagePicker/port';
+import { discardPicture } from '../ui/pictures/releasePictures';
+import { storePicture } from '../ui/pictures/storePicture';
+import { useServices } from '../ui/services';
+import { useIsMounted } from '../ui/useIsMounted';
+
+export const IMAGE_PICK_ERROR = 'Image pick error: ';
+
+/** Longest side of a composer photo, in pixels. */
+const MAX_PHOTO_SIZE = 1200;
+
+export interface ComposerPicture {
+  /** The stored copy of the chosen photo, if any. */
+  readonly path: string | undefined;
+  pick(source: ImageSource): Promise<void>;
+  remove(): void;
+  /** Hands the copy over to the entry being saved, so that closing keeps it. */
+  keep(): string | undefined;
+}
+
+/**
+ * The composer's chosen photo. A picked picture is copied at once; a copy that is replaced,
+ * removed, or left behind when the sheet closes without saving is deleted again.
+ */
+export function useComposerPicture(): ComposerPicture {
+  const { files, imagePicker, log } = useServices();
+  const isMounted = useIsMounted();
+  const [path, setPath] = useState<string | undefined>(undefined);
+  const current = useRef<string | undefined>(undefined);
+  const kept = useRef(false);
+
+  const replace = useCallback(
+    (next: string | undefined) => {
+      const previous = current.current;
+      current.current = next;
+      setPath(next);
+      if (previous !== undefined) void discardPicture(files, previous, log);
+    },
+    [files, log],
+  );
+
+  useEffect(
+    () => () => {
+      const left = current.current;
+      if (!kept.current && left !== undefined) {
+        current.current = undefined;
+        void discardPicture(files, left, log);
+      }
+    },
+    [files, log],
+  );
+
+  const pick = useCallback(
+    async (source: ImageSource) => {
+      let stored: string;
+      try {
+        const picked = await imagePicker.pick(source);
+        if (picked === null) return;
+        stored = await storePicture(files, picked, { maxSize: MAX_PHOTO_SIZE, quality: 0.85 });
+      } catch (error) {
+        log.debug(IMAGE_PICK_ERROR + String(error));
+        return;
+      }
+      if (isMounted() && !kept.current) replace(stored);
+      else void discardPicture(files, stored, log);
+    },
+    [files, imagePicker, isMounted, log, replace],
+  );
+
+  const remove = useCallback(() => replace(undefined), [replace]);
+
+  const keep = useCallback(() => {
+    kept.current = true;
+    return current.current;
+  }, []);
+
+  return { path, pick, remove, keep };
+}
