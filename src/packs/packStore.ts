@@ -1,0 +1,146 @@
+import type { SettingsStore } from '../app/settings/settingsStore';
+import type { Assets } from '../platform/assets/port';
+import type { DebugLog } from '../platform/debugLog/port';
+import type { Files } from '../platform/files/port';
+import { errorDescription } from './errorDescription';
+import { ALL_PACK_IDS, PACK_CATALOG, findPack, getPack } from './packCatalog';
+import type { PackCatalog } from './packCatalog';
+import { parsePackText } from './packFile';
+import type { Spot } from './spot';
+
+export type PackListSettings = Pick<SettingsStore, 'installedPacks' | 'setInstalledPacks'>;
+
+export interface PackStoreDeps {
+  readonly settings: () => Promise<PackListSettings>;
+  readonly files: Pick<Files, 'readFile' | 'writeFile' | 'exists' | 'deleteFile'>;
+  readonly assets: Pick<Assets, 'readText'>;
+  readonly log: Pick<DebugLog, 'debug'>;
+}
+
+/**
+ * Name of the installed copy of pack `id` in the documents directory, or undefined when the id
+ * cannot name a single file there (it comes from stored preferences, so it is not trusted).
+ */
+export function installedPackPath(id: string): string | undefined {
+  return /[/\\\0]/.test(id) ? undefined : `pack_${id}.json`;
+}
+
+type PackRead =
+  | { readonly kind: 'skipped' }
+  | { readonly kind: 'read'; readonly spots: Spot[]; readonly dropped: number }
+  | { readonly kind: 'failed'; readonly error: unknown };
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+const encoder = new TextEncoder();
+
+/**
+ * The installed packs: which ones ("installed_packs"), their copies "pack_<id>.json", and their
+ * spots. Keeps no state, so any number of instances may exist. Each change of the installed list
+ * reads, changes and hands the list over in one synchronous step, so overlapping installs and
+ * removals never lose an id.
+ */
+export class PackStore {
+  constructor(private readonly deps: PackStoreDeps) {}
+
+  /** The spots of every installed pack, pack after pack in installed-list order. */
+  async loadInstalledSpots(): Promise<Spot[]> {
+    const ids = await this.#installedIdsOrDefault();
+    const reads = await Promise.all(ids.map((id) => this.#readPack(id)));
+    const spots: Spot[] = [];
+    reads.forEach((read, i) => {
+      const id = ids[i] as string;
+      if (read.kind === 'failed') {
+        this.deps.log.debug(`Error loading pack ${id}: ${errorDescription(read.error)}`);
+      } else if (read.kind === 'read') {
+        for (const spot of read.spots) spots.push(spot);
+        if (read.dropped > 0) {
+          this.deps.log.debug(
+            `Pack ${id}: left out ${read.dropped} spots lacking a required key or holding a wrong type`,
+          );
+        }
+      }
+    });
+    return spots;
+  }
+
+  /** Copies of the catalog entries in catalog order, each carrying its installed flag. */
+  async loadPacksWithStatus(): Promise<PackCatalog> {
+    const installed = new Set(await this.#installedIdsOrDefault());
+    return PACK_CATALOG.map((pack) => ({ ...pack, isInstalled: installed.has(pack.id) }));
+  }
+
+  /** Copies the pack's asset to its installed file and appends the id to the list if missing. */
+  async installPack(id: string): Promise<void> {
+    const pack = getPack(id);
+    const text = await this.deps.assets.readText(pack.assetPath);
+    await this.deps.files.writeFile(requirePath(id), encoder.encode(text));
+    const settings = await this.deps.settings();
+    const ids = settings.installedPacks() ?? [];
+    if (!ids.includes(id)) await settings.setInstalledPacks([...ids, id]);
+  }
+
+  /** Deletes the installed file if there is one and the id's first occurrence; writes the list in any case. */
+  async removePack(id: string): Promise<void> {
+    const path = installedPackPath(id);
+    if (path !== undefined && (await this.deps.files.exists(path))) await this.deps.files.deleteFile(path);
+    const settings = await this.deps.settings();
+    const ids = [...(settings.installedPacks() ?? [])];
+    const at = ids.indexOf(id);
+    if (at >= 0) ids.splice(at, 1);
+    await settings.setInstalledPacks(ids);
+  }
+
+  /**
+   * Rewrites the file of every installed catalog pack from its asset, without comparing anything.
+   * Answers how many were rewritten; failures are logged and not counted.
+   */
+  async refreshInstalledPacks(): Promise<number> {
+    const settings = await this.deps.settings();
+    let count = 0;
+    for (const id of settings.installedPacks() ?? []) {
+      const pack = findPack(id);
+      if (pack.id === '') continue;
+      try {
+        const text = await this.deps.assets.readText(pack.assetPath);
+        await this.deps.files.writeFile(requirePath(id), encoder.encode(text));
+        count++;
+      } catch (error) {
+        this.deps.log.debug(`Error updating pack ${id}: ${errorDescription(error)}`);
+      }
+    }
+    return count;
+  }
+
+  /** The installed list; when it was never written, all catalog ids, written before going on. */
+  async #installedIdsOrDefault(): Promise<readonly string[]> {
+    const settings = await this.deps.settings();
+    const ids = settings.installedPacks();
+    if (ids !== undefined) return ids;
+    await settings.setInstalledPacks(ALL_PACK_IDS);
+    return ALL_PACK_IDS;
+  }
+
+  /** The installed file if it exists, else the catalog asset; unknown ids without a file are skipped. */
+  async #readPack(id: string): Promise<PackRead> {
+    try {
+      const path = installedPackPath(id);
+      let text: string;
+      if (path !== undefined && (await this.deps.files.exists(path))) {
+        text = utf8.decode(await this.deps.files.readFile(path));
+      } else {
+        const pack = findPack(id);
+        if (pack.assetPath === '') return { kind: 'skipped' };
+        text = await this.deps.assets.readText(pack.assetPath);
+      }
+      return { kind: 'read', ...parsePackText(text) };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+}
+
+function requirePath(id: string): string {
+  const path = installedPackPath(id);
+  if (path === undefined) throw new RangeError(`Invalid pack id ${JSON.stringify(id)}`);
+  return path;
+}
