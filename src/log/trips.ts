@@ -23,25 +23,38 @@ export async function createTrip(box: TripBox, title: string): Promise<TravelLog
   return trip;
 }
 
+/** Saves a change made to the trip; when the write fails the change is taken back and the failure passed on. */
+async function saveOrUndo(trip: TravelLog, undo: () => void): Promise<void> {
+  try {
+    await trip.save();
+  } catch (error) {
+    undo();
+    throw error;
+  }
+}
+
 /** Replaces the title with the trimmed text and saves; false (and nothing saved) when it is blank. */
 export async function renameTrip(trip: TravelLog, title: string): Promise<boolean> {
   const trimmed = title.trim();
   if (trimmed === '') return false;
+  const previous = trip.title;
   trip.title = trimmed;
-  await trip.save();
+  await saveOrUndo(trip, () => (trip.title = previous));
   return true;
 }
 
 export async function appendEntry(trip: TravelLog, entry: LogEntry): Promise<void> {
-  trip.entries = [...trip.entries, entry];
-  await trip.save();
+  const previous = trip.entries;
+  trip.entries = [...previous, entry];
+  await saveOrUndo(trip, () => (trip.entries = previous));
 }
 
 /** Removes the entry at `index`, saves, and resolves with the removed entry. */
 export async function removeEntryAt(trip: TravelLog, index: number): Promise<LogEntry | undefined> {
-  const removed = trip.entries[index];
+  const previous = trip.entries;
+  const removed = previous[index];
   if (removed === undefined) return undefined;
-  trip.entries = trip.entries.filter((_, i) => i !== index);
-  await trip.save();
+  trip.entries = previous.filter((_, i) => i !== index);
+  await saveOrUndo(trip, () => (trip.entries = previous));
   return removed;
 }

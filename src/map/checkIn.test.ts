@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { BoxKey, RecordHome } from '../data/boxRecord';
+import type { Box } from '../data/box';
 import { DateTime } from '../data/dateTime';
-import { LogEntry, TravelLog } from '../data/records';
+import { LogEntry, TRAVEL_LOGS, TravelLog } from '../data/records';
+import { recordStore } from '../data/testing/store';
+import { FailingFiles } from '../log/testing/failingFiles';
+import type { Files } from '../platform/files/port';
+import { NodeFiles } from '../platform/files/node';
+import { tempDir } from '../data/testing/store';
 import type { CheckInSpot } from './checkIn';
 import {
   CHECK_IN_TRIP_TITLE,
@@ -13,32 +18,13 @@ import {
   undoCheckIn,
 } from './checkIn';
 
-/** Trips in insertion order, attached like the store attaches them; writes can be made to fail. */
-class TripShelf implements RecordHome {
-  readonly trips = new Map<BoxKey, TravelLog>();
-  failWrites = false;
-  writes = 0;
-
-  values(): TravelLog[] {
-    return [...this.trips.values()];
-  }
-
-  async put(key: BoxKey, value: never): Promise<void> {
-    await Promise.resolve();
-    if (this.failWrites) throw new Error('write failed');
-    const trip = value as TravelLog;
-    trip.attach(this, key);
-    this.trips.set(key, trip);
-    this.writes += 1;
-  }
-
-  async delete(key: BoxKey): Promise<void> {
-    this.trips.delete(key);
-  }
+async function tripBox(files?: Files): Promise<Box<TravelLog>> {
+  return recordStore(files ?? new NodeFiles(await tempDir())).openBox<TravelLog>(TRAVEL_LOGS);
 }
 
 const kyoto: CheckInSpot = { id: 'kyoto_12', name: '清水寺', lat: 34.9949, lng: 135.785 };
-const trip = (title: string): TravelLog => new TravelLog({ title, startDate: DateTime.now() });
+const trip = (title: string, id?: string): TravelLog =>
+  new TravelLog({ title, startDate: DateTime.now(), ...(id ? { id } : {}) });
 
 describe('prefecture ids', () => {
   it.each([
@@ -56,14 +42,15 @@ describe('prefecture ids', () => {
 
 describe('check-in', () => {
   it('creates the check-in trip on the first check-in and appends the entry', async () => {
-    const shelf = new TripShelf();
-    await shelf.put('other', trip('北海道旅行') as never);
+    const shelf = await tripBox();
+    const other = trip('北海道旅行');
+    await shelf.put(other.id, other);
     const before = DateTime.now();
     const entry = await checkIn(shelf, { ...kyoto, id: 'kyoto _1' });
 
     const checkInTrip = findCheckInTrip(shelf);
     expect(checkInTrip?.title).toBe(CHECK_IN_TRIP_TITLE);
-    expect(shelf.trips.get(checkInTrip?.id ?? '')).toBe(checkInTrip);
+    expect(shelf.get(checkInTrip?.id ?? '')).toBe(checkInTrip);
     expect(checkInTrip?.endDate).toBeUndefined();
     expect(checkInTrip?.entries).toEqual([entry]);
     expect(entry).toMatchObject({
@@ -80,12 +67,13 @@ describe('check-in', () => {
   });
 
   it('uses the first trip of that title and only its entries decide the state', async () => {
-    const shelf = new TripShelf();
-    const first = trip(CHECK_IN_TRIP_TITLE);
-    const second = trip(CHECK_IN_TRIP_TITLE);
+    const shelf = await tripBox();
+    // Box order is key order: the "...01" trip comes first although it is stored last.
+    const first = trip(CHECK_IN_TRIP_TITLE, '00000000-0000-4000-8000-000000000001');
+    const second = trip(CHECK_IN_TRIP_TITLE, '00000000-0000-4000-8000-000000000002');
     second.entries = [new LogEntry({ timestamp: DateTime.now(), spotId: kyoto.id })];
-    await shelf.put(first.id, first as never);
-    await shelf.put(second.id, second as never);
+    await shelf.put(second.id, second);
+    await shelf.put(first.id, first);
 
     expect(isCheckedIn(shelf, kyoto)).toBe(false);
     await checkIn(shelf, kyoto);
@@ -96,7 +84,7 @@ describe('check-in', () => {
   });
 
   it('undo removes every entry of the spot and keeps the trip, even empty', async () => {
-    const shelf = new TripShelf();
+    const shelf = await tripBox();
     await checkIn(shelf, kyoto);
     await checkIn(shelf, { ...kyoto, id: 'nara_1' });
     await checkIn(shelf, kyoto);
@@ -108,15 +96,19 @@ describe('check-in', () => {
   });
 
   it('undo without a check-in trip rejects and writes nothing', async () => {
-    const shelf = new TripShelf();
+    const files = new FailingFiles(new NodeFiles(await tempDir()));
+    const shelf = await tripBox(files);
+    const before = files.writes;
     await expect(undoCheckIn(shelf, kyoto)).rejects.toThrow();
-    expect(shelf.writes).toBe(0);
+    expect(files.writes).toBe(before);
   });
 
   it('passes a failed write on', async () => {
-    const shelf = new TripShelf();
-    shelf.failWrites = true;
-    await expect(checkIn(shelf, kyoto)).rejects.toThrow('write failed');
+    const files = new FailingFiles(new NodeFiles(await tempDir()));
+    const shelf = await tripBox(files);
+    files.failNextWrite();
+    await expect(checkIn(shelf, kyoto)).rejects.toThrow();
+    expect(shelf.size).toBe(0);
   });
 
   it('answers false when looking fails', () => {
