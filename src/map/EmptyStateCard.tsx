@@ -1,0 +1,55 @@
+import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import { cssColor, withOpacity } from '../ui/colors';
+import { useScheme } from '../ui/colorScheme';
+
+interface EmptyStateCardProps {
+  readonly onChoosePacks: () => void;
+}
+
+/** No installed spots: where to get map packs. The card is white in both themes, so is its text. */
+export function EmptyStateCard({ onChoosePacks }: EmptyStateCardProps) {
+  const scheme = useScheme();
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        px: 5,
+        pointerEvents: 'none',
+        zIndex: 1,
+      }}
+    >
+      <Box
+        role="status"
+        sx={{
+          pointerEvents: 'auto',
+          p: 3,
+          borderRadius: '24px',
+          bgcolor: withOpacity('#FFFFFF', 90),
+          color: cssColor('#DE000000'),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+        }}
+      >
+        <MapOutlinedIcon sx={{ fontSize: 48, color: scheme.primary }} />
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          地図データがありません
+        </Typography>
+        <Typography sx={{ fontSize: 14, color: cssColor('#FF9E9E9E'), textAlign: 'center' }}>
+          検索バーの左端にあるアイコンから、都道府県の地図パックをインストールしよう！
+        </Typography>
+        <Button variant="contained" onClick={onChoosePacks}>
+          地図パックを選ぶ
+        </Button>
+      </Box>
+    </Box>
+  );
+}

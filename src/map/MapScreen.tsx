@@ -1,0 +1,89 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect } from 'react';
+import { useServices } from '../ui/services';
+import { CategoryChips } from './CategoryChips';
+import { EmptyStateCard } from './EmptyStateCard';
+import { LocationPermissionDialog } from './LocationPermissionDialog';
+import { MapView } from './MapView';
+import { MyLocationButton } from './MyLocationButton';
+import { SearchBar } from './SearchBar';
+import { SpotSheet } from './SpotSheet';
+import { TeleportMenu } from './TeleportMenu';
+import { useMapController, useMapState } from './useMapController';
+import { useSpotLogActions } from './useSpotLogActions';
+
+interface MapScreenProps {
+  /** Prefecture ids the map shows; undefined shows every installed pack. */
+  readonly prefectureFilter?: readonly string[];
+}
+
+/** "/map": the spots of the installed packs, the user's position, search and category chips. */
+export function MapScreen({ prefectureFilter }: MapScreenProps) {
+  const { urls } = useServices();
+  const controller = useMapController(prefectureFilter);
+  const state = useMapState(controller);
+  const logActions = useSpotLogActions();
+
+  useEffect(() => {
+    controller?.setSpotActions({
+      isCheckedIn: logActions.isCheckedIn,
+      checkIn: logActions.checkIn,
+      undoCheckIn: logActions.undoCheckIn,
+      addToTrip: logActions.addToTrip,
+    });
+  });
+
+  const permissionDialog = (
+    <LocationPermissionDialog
+      open={state.permissionDialogOpen}
+      onClose={(openSettings) => controller?.closePermissionDialog(openSettings)}
+    />
+  );
+
+  if (controller === undefined || state.isLoading) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="読み込み中" />
+        {permissionDialog}
+      </Box>
+    );
+  }
+
+  return (
+    <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
+      <MapView controller={controller} state={state} tileUrl={urls.tiles} />
+      {state.allSpots.length === 0 ? <EmptyStateCard onChoosePacks={() => void controller.openPackManager()} /> : null}
+      <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
+        <SearchBar controller={controller} text={state.searchText} />
+        <CategoryChips selected={state.selectedCategory} onToggle={(category) => controller.toggleCategory(category)} />
+      </Box>
+      <Box
+        sx={{
+          position: 'absolute',
+          right: 16,
+          bottom: 120,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 2,
+          zIndex: 2,
+        }}
+      >
+        <TeleportMenu
+          onTeleport={(point) => controller.teleport(point)}
+          onLiveLocation={() => controller.returnToLiveLocation()}
+        />
+        <MyLocationButton following={state.isFollowing} onPress={() => controller.pressMyLocation()} />
+      </Box>
+      <SpotSheet
+        sheet={state.spotSheet}
+        onClose={() => controller.closeSpotSheet()}
+        onAction={(action) => state.spotSheet && controller.runSpotAction(action, state.spotSheet.spot)}
+        canRun={(action) => controller.hasSpotAction(action)}
+      />
+      {permissionDialog}
+      {logActions.dialogs}
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import MyLocationIcon from '@mui/icons-material/MyLocation';
+import Fab from '@mui/material/Fab';
+import { useTheme } from '@mui/material/styles';
+import { cssColor } from '../ui/colors';
+import { useScheme } from '../ui/colorScheme';
+
+interface MyLocationButtonProps {
+  readonly following: boolean;
+  readonly onPress: () => void;
+}
+
+/** The toolkit's disabled colour: black or white at 38 %. */
+const DISABLED = { light: '#61000000', dark: '#62FFFFFF' } as const;
+const INACTIVE_ICON = '#B3FFFFFF';
+
+/** Primary and white while the camera follows the user; greyed otherwise. */
+export function MyLocationButton({ following, onPress }: MyLocationButtonProps) {
+  const scheme = useScheme();
+  const mode = useTheme().palette.mode;
+  const background = following ? scheme.primary : cssColor(DISABLED[mode]);
+  return (
+    <Fab
+      aria-label="現在地"
+      data-testid="my_location"
+      data-following={following}
+      onClick={onPress}
+      sx={{
+        borderRadius: '16px',
+        bgcolor: background,
+        color: following ? '#fff' : cssColor(INACTIVE_ICON),
+        '&:hover': { bgcolor: background },
+      }}
+    >
+      <MyLocationIcon />
+    </Fab>
+  );
+}

@@ -1,0 +1,101 @@
+import CheckCircleOutlineOutlinedIcon from '@mui/icons-material/CheckCircleOutlineOutlined';
+import LibraryAddIcon from '@mui/icons-material/LibraryAdd';
+import NavigationIcon from '@mui/icons-material/Navigation';
+import PlaceIcon from '@mui/icons-material/Place';
+import RemoveCircleOutlineOutlinedIcon from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { BottomSheet } from '../ui/BottomSheet';
+import { DESTRUCTIVE_COLOR } from '../ui/ConfirmDialog';
+import { alphaFor, cssColor } from '../ui/colors';
+import { useScheme } from '../ui/colorScheme';
+import type { SpotActionName } from './mapController';
+import type { OpenSpotSheet } from './mapState';
+
+interface SpotSheetProps {
+  /** The sheet to show; undefined keeps it closed. */
+  readonly sheet: OpenSpotSheet | undefined;
+  readonly onClose: () => void;
+  readonly onAction: (action: SpotActionName) => void;
+  /** Whether that action has been wired in; the buttons of the others are disabled. */
+  readonly canRun: (action: SpotActionName) => boolean;
+}
+
+const RED = cssColor(DESTRUCTIVE_COLOR);
+const WIDE = { p: 2, width: '100%', borderRadius: '30px' } as const;
+
+/** A tapped spot: its name and category, check-in (or its undo), navigation, and a travel-log entry. */
+export function SpotSheet({ sheet, onClose, onAction, canRun }: SpotSheetProps) {
+  const scheme = useScheme();
+  const spot = sheet?.spot;
+  return (
+    <BottomSheet open={sheet !== undefined} onClose={onClose} ariaLabel={spot?.name}>
+      {spot === undefined ? null : (
+        <Box sx={{ p: 3, display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            <Box
+              sx={{
+                p: 1.5,
+                borderRadius: '12px',
+                bgcolor: alpha(scheme.secondary, alphaFor(10) / 255),
+                color: scheme.secondary,
+                display: 'flex',
+              }}
+            >
+              <PlaceIcon />
+            </Box>
+            <Box sx={{ minWidth: 0 }}>
+              <Typography variant="headlineMedium" sx={{ overflowWrap: 'anywhere' }}>
+                {spot.name}
+              </Typography>
+              <Typography variant="bodyMedium">{spot.category}</Typography>
+            </Box>
+          </Box>
+          <Box sx={{ mt: 2 }}>
+            {sheet?.checkedIn ? (
+              <Button
+                variant="outlined"
+                disabled={!canRun('undoCheckIn')}
+                startIcon={<RemoveCircleOutlineOutlinedIcon />}
+                onClick={() => onAction('undoCheckIn')}
+                sx={{ ...WIDE, color: RED, borderColor: RED, '&:hover': { borderColor: RED } }}
+              >
+                チェックインを解除する
+              </Button>
+            ) : (
+              <Button
+                variant="contained"
+                disabled={!canRun('checkIn')}
+                startIcon={<CheckCircleOutlineOutlinedIcon />}
+                onClick={() => onAction('checkIn')}
+                sx={{ ...WIDE, bgcolor: scheme.primary, color: '#fff', '&:hover': { bgcolor: scheme.primary } }}
+              >
+                クイック・チェックイン（制覇！）
+              </Button>
+            )}
+          </Box>
+          <Button
+            variant="outlined"
+            disabled={!canRun('startNavigation')}
+            startIcon={<NavigationIcon />}
+            onClick={() => onAction('startNavigation')}
+            sx={{ ...WIDE, mt: 1.5 }}
+          >
+            ここへナビ開始
+          </Button>
+          <Button
+            variant="outlined"
+            disabled={!canRun('addToTrip')}
+            startIcon={<LibraryAddIcon />}
+            onClick={() => onAction('addToTrip')}
+            sx={{ ...WIDE, mt: 1.5 }}
+          >
+            詳細を旅ログに書く
+          </Button>
+        </Box>
+      )}
+    </BottomSheet>
+  );
+}

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { createPackStore } from '../packs/usePackStore';
+import { syncPacksOnMapOpen } from '../packs/syncPacksOnMapOpen';
+import { useNavigation } from '../ui/navigation';
+import { useServices } from '../ui/services';
+import { useSnackbar } from '../ui/snackbar';
+import { MapController } from './mapController';
+import type { MapState } from './mapState';
+import { INITIAL_MAP_STATE } from './mapState';
+
+/**
+ * The screen's controller, made and started when the screen is shown and disposed when it goes.
+ * Undefined during the first render. The prefecture filter is the one the screen was created with.
+ */
+export function useMapController(prefectureFilter: readonly string[] | undefined): MapController | undefined {
+  const services = useServices();
+  const navigation = useNavigation();
+  const snackbar = useSnackbar();
+  // The services, router and snack bar outlive the screen; the latest ones are used.
+  const context = useRef({ services, navigation, snackbar, prefectureFilter });
+  useEffect(() => {
+    context.current = { ...context.current, services, navigation, snackbar };
+  });
+  const [controller, setController] = useState<MapController>();
+
+  useEffect(() => {
+    const { services, navigation, snackbar, prefectureFilter } = context.current;
+    const created = new MapController({
+      prefectureFilter,
+      location: services.location,
+      log: services.log,
+      loadInstalledSpots: () => createPackStore(services).loadInstalledSpots(),
+      syncPacksOnMapOpen: (map) =>
+        syncPacksOnMapOpen({
+          store: createPackStore(services),
+          connectivity: services.connectivity,
+          log: services.log,
+          isShown: () => map.isShown(),
+          reloadSpots: () => map.loadSpots(),
+          showMessage: (message) => snackbar.show(message),
+        }),
+      openPackManager: () => navigation.push('/packs'),
+    });
+    setController(created);
+    created.start();
+    return () => created.dispose();
+  }, []);
+
+  return controller;
+}
+
+/** The controller's state, re-rendering on every change. */
+export function useMapState(controller: MapController | undefined): MapState {
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.subscribe(onChange) ?? (() => undefined),
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => controller?.state ?? INITIAL_MAP_STATE);
+}
