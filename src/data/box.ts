@@ -339,7 +339,7 @@ export class Box<T> extends Notifier implements RecordHome {
   async #reread(stored: Stored): Promise<unknown> {
     try {
       const bytes = await this.#openFile().read({ at: stored.offset, length: stored.length });
-      const reader = new BinaryReader(this.#ctx.registry, bytes, 0, bytes.length - 4);
+      const reader = new BinaryReader(this.#ctx.registry, bytes, 4, bytes.length - 4);
       reader.readKey();
       return reader.readValue();
     } catch (error) {

@@ -1,0 +1,42 @@
+import { text } from 'node:stream/consumers';
+import { dump, put } from './commands';
+import type { Output } from './commands';
+import { verify } from './verify';
+
+const USAGE = `usage: box dump DIR NAME     print the box's entries as JSON lines, in key order
+       box put DIR NAME      put the JSON lines read from standard input
+       box verify DIR NAME   check the data file without changing it (exit 1 on damage)`;
+
+const io: Output = {
+  out: (line) => process.stdout.write(`${line}\n`),
+  err: (line) => process.stderr.write(`${line}\n`),
+};
+
+async function main(args: readonly string[]): Promise<number> {
+  const [command, dir, name, ...extra] = args;
+  if (dir === undefined || name === undefined || extra.length > 0) {
+    io.err(USAGE);
+    return 2;
+  }
+  switch (command) {
+    case 'dump':
+      return dump(dir, name, io);
+    case 'put':
+      return put(dir, name, await text(process.stdin), io);
+    case 'verify':
+      return verify(dir, name, io);
+    default:
+      io.err(USAGE);
+      return 2;
+  }
+}
+
+main(process.argv.slice(2)).then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error: unknown) => {
+    io.err(`box: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  },
+);
