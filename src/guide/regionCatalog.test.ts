@@ -1,57 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { ALL_PACK_IDS } from '../packs/packCatalog';
 import { regionMapLocation } from './region';
 import { RegionCatalog } from './regionCatalog';
-
-// JIS X 0401 order, as the pack catalog lists them.
-const PREFECTURE_IDS = [
-  'hokkaido',
-  'aomori',
-  'iwate',
-  'miyagi',
-  'akita',
-  'yamagata',
-  'fukushima',
-  'ibaraki',
-  'tochigi',
-  'gunma',
-  'saitama',
-  'chiba',
-  'tokyo',
-  'kanagawa',
-  'niigata',
-  'toyama',
-  'ishikawa',
-  'fukui',
-  'yamanashi',
-  'nagano',
-  'gifu',
-  'shizuoka',
-  'aichi',
-  'mie',
-  'shiga',
-  'kyoto',
-  'osaka',
-  'hyogo',
-  'nara',
-  'wakayama',
-  'tottori',
-  'shimane',
-  'okayama',
-  'hiroshima',
-  'yamaguchi',
-  'tokushima',
-  'kagawa',
-  'ehime',
-  'kochi',
-  'fukuoka',
-  'saga',
-  'nagasaki',
-  'kumamoto',
-  'oita',
-  'miyazaki',
-  'kagoshima',
-  'okinawa',
-];
 
 describe('RegionCatalog', () => {
   it('holds the eight regions in order, north to south', () => {
@@ -69,11 +19,13 @@ describe('RegionCatalog', () => {
     expect(RegionCatalog[7]?.nameJa).toBe('九州・沖縄');
   });
 
-  it('covers every prefecture exactly once', () => {
+  it('covers every prefecture of the pack catalog exactly once', () => {
     const ids = RegionCatalog.flatMap((r) => r.prefectureIds);
     expect(ids).toHaveLength(47);
     expect(new Set(ids).size).toBe(47);
-    expect([...ids].sort()).toEqual([...PREFECTURE_IDS].sort());
+    expect([...ids].sort()).toEqual([...ALL_PACK_IDS].sort());
+    expect(ALL_PACK_IDS[0]).toBe('hokkaido');
+    expect(ALL_PACK_IDS[46]).toBe('okinawa');
   });
 
   it('gives every region five distinct highlights, texts and an opaque colour', () => {
