@@ -29,6 +29,8 @@ describe('withOpacity', () => {
     ['#80E91E63', 20, 'rgba(233, 30, 99, 0.2)'],
     ['#2d4b75', 100, 'rgb(45, 75, 117)'],
     ['#FF000000', 0, 'rgba(0, 0, 0, 0)'],
+    ['rgb(142, 172, 187)', 20, 'rgba(142, 172, 187, 0.2)'],
+    ['rgba(0, 0, 0, 0.5)', 10, 'rgba(0, 0, 0, 0.102)'],
   ])('%s at %d %% → %s', (color, percent, css) => {
     expect(withOpacity(color, percent)).toBe(css);
   });
@@ -42,6 +44,7 @@ describe('withOpacity', () => {
 
   it('rejects what is not a hex colour', () => {
     expect(() => withOpacity('white', 10)).toThrow(RangeError);
+    expect(() => withOpacity('rgb(256, 0, 0)', 10)).toThrow(RangeError);
   });
 });
 

@@ -1,4 +1,5 @@
 const HEX = /^#([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/;
+const RGB = /^rgba?\((\d{1,3}), (\d{1,3}), (\d{1,3})(?:, ([\d.]+))?\)$/;
 
 interface Argb {
   readonly alpha: number;
@@ -13,7 +14,13 @@ export function isHexColor(color: string): boolean {
 }
 
 function parse(color: string): Argb {
-  if (!HEX.test(color)) throw new RangeError(`not a #AARRGGBB or #RRGGBB colour: ${color}`);
+  const rgb = RGB.exec(color);
+  if (rgb) {
+    const [red, green, blue] = [rgb[1], rgb[2], rgb[3]].map(Number) as [number, number, number];
+    const alpha = rgb[4] === undefined ? 255 : Math.round(Number(rgb[4]) * 255);
+    if ([red, green, blue, alpha].every((part) => part <= 255)) return { alpha, red, green, blue };
+  }
+  if (!HEX.test(color)) throw new RangeError(`not a #AARRGGBB, #RRGGBB or rgb() colour: ${color}`);
   const value = parseInt(color.slice(1), 16);
   const alpha = color.length === 9 ? Math.floor(value / 0x1000000) : 255;
   return { alpha, red: (value >> 16) & 0xff, green: (value >> 8) & 0xff, blue: value & 0xff };
@@ -40,7 +47,10 @@ export function cssColor(color: string): string {
   return css(parse(color));
 }
 
-/** The colour with its alpha replaced by p % opacity, as a CSS colour. */
+/**
+ * The colour ('#AARRGGBB', '#RRGGBB', or a theme role as the theme gives it, 'rgb(r, g, b)') with
+ * its alpha replaced by p % opacity, as a CSS colour.
+ */
 export function withOpacity(color: string, percent: number): string {
   return css({ ...parse(color), alpha: alphaFor(percent) });
 }

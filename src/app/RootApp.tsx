@@ -1,0 +1,33 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { RouterProvider } from 'react-router';
+import { ServicesContext, type Services } from '../ui/services';
+import { SnackbarHost } from '../ui/SnackbarHost';
+import { useNotifier } from '../ui/useNotifier';
+import { appRouter } from './router/appRouter';
+import { NavigationProvider } from './router/NavigationProvider';
+import { NAV_BAR_HEIGHT } from './shell/NavigationBar';
+import { themeFor } from './theme/themes';
+import { useThemeChange } from './useThemeChange';
+
+/** The application: services, the theme the stored mode chooses, snack bars and the router. */
+export function RootApp({ services }: { services: Services }) {
+  const themeModeState = services.themeModeState();
+  useNotifier(themeModeState);
+  const mode = themeModeState.themeMode;
+  useThemeChange(mode);
+  const { router, stack } = appRouter();
+  return (
+    <ServicesContext.Provider value={services}>
+      <title>LUMENO</title>
+      <ThemeProvider theme={themeFor(mode)}>
+        <CssBaseline />
+        <NavigationProvider stack={stack}>
+          <SnackbarHost bottomInset={NAV_BAR_HEIGHT}>
+            <RouterProvider router={router} />
+          </SnackbarHost>
+        </NavigationProvider>
+      </ThemeProvider>
+    </ServicesContext.Provider>
+  );
+}

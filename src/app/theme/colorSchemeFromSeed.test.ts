@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { colorSchemeFromSeed } from './colorSchemeFromSeed';
+import { DARK_THEME_SPEC, LIGHT_THEME_SPEC } from './themeSpecs';
+
+describe('colorSchemeFromSeed', () => {
+  it.each([
+    [LIGHT_THEME_SPEC, ['rgb(45, 75, 117)', 'rgb(233, 30, 99)', 'rgb(255, 255, 255)', 'rgb(250, 250, 250)']],
+    [DARK_THEME_SPEC, ['rgb(142, 172, 187)', 'rgb(244, 143, 177)', 'rgb(30, 30, 30)', 'rgb(18, 18, 18)']],
+  ])('puts the four fixed roles over the generated scheme (%#)', (spec, [primary, secondary, surface, background]) => {
+    const scheme = colorSchemeFromSeed(spec);
+    expect([scheme.primary, scheme.secondary, scheme.surface, scheme.background]).toEqual([
+      primary,
+      secondary,
+      surface,
+      background,
+    ]);
+  });
+
+  // Tonal spot, standard contrast, 2021 specification: another variant, contrast or specification
+  // moves these roles.
+  it.each([
+    [
+      LIGHT_THEME_SPEC,
+      { primaryContainer: 'rgb(213, 227, 255)', surfaceTint: 'rgb(61, 95, 144)', outline: 'rgb(116, 119, 127)' },
+    ],
+    [
+      DARK_THEME_SPEC,
+      { primaryContainer: 'rgb(0, 77, 100)', onPrimary: 'rgb(0, 53, 70)', surfaceContainerHigh: 'rgb(38, 43, 45)' },
+    ],
+  ])('takes the other roles from the seed (%#)', (spec, roles) => {
+    expect(colorSchemeFromSeed(spec)).toMatchObject(roles);
+  });
+});

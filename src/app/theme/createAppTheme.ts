@@ -1,0 +1,157 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { cssColor } from '../../ui/colors';
+import { colorSchemeFromSeed } from './colorSchemeFromSeed';
+import type { ThemeSpec } from './themeSpecs';
+import { M3_TYPE_SCALE } from './typeScale';
+
+/** The class that RootApp puts on <html> for the length of a theme change. */
+export const THEME_CHANGING_CLASS = 'lumeno-theme-changing';
+export const THEME_CHANGE_MS = 200;
+
+export const FONT_FAMILY =
+  'Roboto, system-ui, -apple-system, "Segoe UI", "Noto Sans CJK JP", "Noto Sans JP", "Hiragino Sans", sans-serif';
+
+/** The design system's level-1 shadow, which raised buttons carry by default. */
+const LEVEL_1_SHADOW = '0px 1px 2px rgba(0, 0, 0, 0.3), 0px 1px 3px 1px rgba(0, 0, 0, 0.15)';
+
+export interface NavigationBarStyle {
+  readonly background: string;
+  readonly indicator: string;
+  readonly selectedIcon: string;
+  readonly unselectedIcon: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    navigationBar: NavigationBarStyle;
+  }
+  interface ThemeOptions {
+    navigationBar?: NavigationBarStyle;
+  }
+}
+
+/** A shadow of the given elevation drawn in the given colour. */
+function shadow(elevation: number, color: string): string {
+  return `0px ${elevation / 2}px ${elevation * 2}px ${color}`;
+}
+
+export function createAppTheme(spec: ThemeSpec): Theme {
+  const scheme = colorSchemeFromSeed(spec);
+  const screen = cssColor(spec.screenBackground);
+  const button = spec.raisedButton;
+  const changing: CSSProperties = {
+    transitionProperty: 'background-color, color, border-color, fill, stroke, box-shadow',
+    transitionDuration: `${THEME_CHANGE_MS}ms`,
+    transitionTimingFunction: 'linear',
+  };
+  return createTheme({
+    scheme,
+    navigationBar: {
+      background: cssColor(spec.navigationBar.background),
+      indicator: cssColor(spec.navigationBar.indicator),
+      selectedIcon: cssColor(spec.navigationBar.selectedIcon),
+      unselectedIcon: cssColor(spec.navigationBar.unselectedIcon),
+    },
+    palette: {
+      mode: spec.brightness,
+      primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+      secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+      error: { main: scheme.error, contrastText: scheme.onError },
+      background: { default: screen, paper: scheme.surface },
+      text: { primary: scheme.onSurface, secondary: scheme.onSurfaceVariant },
+      divider: scheme.outlineVariant,
+    },
+    typography: {
+      fontFamily: FONT_FAMILY,
+      ...M3_TYPE_SCALE,
+      body1: M3_TYPE_SCALE.bodyLarge,
+      body2: M3_TYPE_SCALE.bodyMedium,
+      subtitle1: M3_TYPE_SCALE.titleMedium,
+      subtitle2: M3_TYPE_SCALE.titleSmall,
+      caption: M3_TYPE_SCALE.bodySmall,
+      button: { ...M3_TYPE_SCALE.labelLarge, textTransform: 'none' },
+      h1: M3_TYPE_SCALE.displayLarge,
+      h2: M3_TYPE_SCALE.displayMedium,
+      h3: M3_TYPE_SCALE.displaySmall,
+      h4: M3_TYPE_SCALE.headlineLarge,
+      h5: M3_TYPE_SCALE.headlineMedium,
+      h6: M3_TYPE_SCALE.headlineSmall,
+    },
+    components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          body: { backgroundColor: screen, color: scheme.onSurface },
+          [`html.${THEME_CHANGING_CLASS} *, html.${THEME_CHANGING_CLASS} *::before, html.${THEME_CHANGING_CLASS} *::after`]:
+            { ...changing, transitionProperty: `${changing.transitionProperty} !important` },
+          [`html.${THEME_CHANGING_CLASS} body`]: changing,
+        },
+      },
+      MuiTypography: {
+        defaultProps: {
+          variantMapping: {
+            displayLarge: 'h1',
+            displayMedium: 'h2',
+            displaySmall: 'h3',
+            headlineLarge: 'h2',
+            headlineMedium: 'h3',
+            headlineSmall: 'h4',
+            titleLarge: 'h2',
+            titleMedium: 'h3',
+            titleSmall: 'h4',
+            bodyLarge: 'p',
+            bodyMedium: 'p',
+            bodySmall: 'p',
+            labelLarge: 'span',
+            labelMedium: 'span',
+            labelSmall: 'span',
+          },
+        },
+      },
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(spec.appBar.background),
+            color: cssColor(spec.appBar.foreground),
+            boxShadow: 'none',
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: spec.card.elevation },
+        styleOverrides: {
+          root: {
+            backgroundColor: cssColor(spec.card.color),
+            borderRadius: 12,
+            boxShadow: shadow(spec.card.elevation, cssColor(spec.card.shadowColor)),
+          },
+        },
+      },
+      MuiButton: {
+        styleOverrides: {
+          root: { textTransform: 'none' },
+          contained: {
+            backgroundColor: cssColor(button.background),
+            color: cssColor(button.foreground),
+            padding: '12px 24px',
+            borderRadius: 30,
+            boxShadow: button.elevation === 0 ? 'none' : LEVEL_1_SHADOW,
+            '&:hover, &:active, &.Mui-focusVisible': {
+              backgroundColor: cssColor(button.background),
+              boxShadow: button.elevation === 0 ? 'none' : LEVEL_1_SHADOW,
+            },
+          },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: { paper: { borderRadius: 28, backgroundColor: scheme.surfaceContainerHigh } },
+      },
+      MuiDialogTitle: { styleOverrides: { root: { ...M3_TYPE_SCALE.headlineSmall, color: scheme.onSurface } } },
+      MuiDialogContentText: {
+        styleOverrides: { root: { ...M3_TYPE_SCALE.bodyMedium, color: scheme.onSurfaceVariant } },
+      },
+    },
+  });
+}
