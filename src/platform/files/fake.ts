@@ -85,6 +85,7 @@ export class FakeFiles implements Files {
   readonly #files = new Map<string, Node>();
   readonly #locks = new Set<string>();
   #opCount = 0;
+  #generation = 0;
   #crashed = false;
   #crashAt: { op: number; tornBytes: number } | undefined;
   #failures: { ops: readonly FakeFileOp[] | undefined; cutAt?: number }[] = [];
@@ -123,7 +124,8 @@ export class FakeFiles implements Files {
 
   /**
    * The machine comes back: every file keeps its flushed bytes plus its first `keepPending`
-   * unflushed operations (0 by default); open files, locks and pending faults are gone.
+   * unflushed operations (0 by default); open files, locks and pending faults are gone, and files
+   * opened before keep failing with FakeCrashError.
    */
   restart(options: { keepPending?: number } = {}): void {
     const keep = options.keepPending ?? 0;
@@ -136,6 +138,7 @@ export class FakeFiles implements Files {
       node.openCount = 0;
     }
     this.#locks.clear();
+    this.#generation += 1;
     this.#crashed = false;
     this.#crashAt = undefined;
     this.#failures = [];
@@ -220,8 +223,10 @@ export class FakeFiles implements Files {
     this.#locks.add(k);
     if (!this.#files.has(k)) this.#files.set(k, new Node(new Uint8Array(0)));
     let released = false;
+    const generation = this.#generation;
     return {
       release: async () => {
+        if (generation !== this.#generation) throw new FakeCrashError();
         this.#enter('release');
         if (released) return;
         released = true;
@@ -233,7 +238,9 @@ export class FakeFiles implements Files {
 
   #handle(path: string, node: Node): OpenFile {
     let closed = false;
+    const generation = this.#generation;
     const live = (op: FakeFileOp): Fault | undefined => {
+      if (generation !== this.#generation) throw new FakeCrashError();
       const failure = this.#enter(op);
       if (closed) throw new Error(`File is closed: ${path}`);
       return failure;

@@ -31,29 +31,18 @@ export class NodeFiles implements Files {
     }
   }
 
-  /** Written to "<path>.tmp", synced, then renamed over the target. */
-  writeFile(path: string, data: Uint8Array): Promise<void> {
+  /** Written to "<path>.tmp", synced, then renamed over the target; writes to one path take turns. */
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
     const target = this.#resolve(path);
-    const previous = this.#writing.get(target) ?? Promise.resolve();
-    const next = previous.then(async () => {
-      await mkdir(dirname(target), { recursive: true });
-      const temp = `${target}.tmp`;
-      const handle = await open(temp, 'w');
-      try {
-        await handle.writeFile(data);
-        await handle.datasync();
-      } finally {
-        await handle.close();
-      }
-      await rename(temp, target);
-      await syncDir(dirname(target));
-    });
+    const previous = this.#writing.get(target);
+    const next = (previous ?? Promise.resolve()).then(() => replaceFile(target, data));
     const settled = next.catch(() => undefined);
     this.#writing.set(target, settled);
-    void settled.then(() => {
+    try {
+      await next;
+    } finally {
       if (this.#writing.get(target) === settled) this.#writing.delete(target);
-    });
-    return next;
+    }
   }
 
   async exists(path: string): Promise<boolean> {
@@ -202,6 +191,20 @@ class NodeOpenFile implements OpenFile {
     this.onClose();
     await this.handle.close();
   }
+}
+
+async function replaceFile(target: string, data: Uint8Array): Promise<void> {
+  await mkdir(dirname(target), { recursive: true });
+  const temp = `${target}.tmp`;
+  const handle = await open(temp, 'w');
+  try {
+    await handle.writeFile(data);
+    await handle.datasync();
+  } finally {
+    await handle.close();
+  }
+  await rename(temp, target);
+  await syncDir(dirname(target));
 }
 
 function listen(name: string): Promise<Server> {
