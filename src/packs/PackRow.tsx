@@ -24,7 +24,8 @@ const SPINNER_THICKNESS = (2 * 44) / SPINNER_SIZE;
 export function PackRow({ pack, busy, onToggle }: PackRowProps) {
   const label = pack.isInstalled ? '削除' : 'ダウンロード';
   const trailing = busy ? (
-    <Box sx={{ width: 40, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    // Same box as the edge-aligned icon button, so the indicator sits where the button was.
+    <Box sx={{ width: 40, height: 40, mr: '-12px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       <CircularProgress size={SPINNER_SIZE} thickness={SPINNER_THICKNESS} aria-label={`${pack.name}を処理中`} />
     </Box>
   ) : (
