@@ -20,7 +20,8 @@ export function AddPackingItemForm({ onAdd }: { readonly onAdd: (name: string, c
         placeholder="例: 折りたたみ傘"
         value={name}
         onChange={(event) => setName(event.target.value)}
-        sx={{ mt: 2 }}
+        // The hint shows only while the field has the focus, as the label then sits above it.
+        sx={{ mt: 2, '& .MuiInputBase-input:not(:focus)::placeholder': { opacity: 0 } }}
       />
       <Typography sx={{ mt: 2, fontSize: 14 }}>カテゴリ</Typography>
       <Stack direction="row" useFlexGap sx={{ mt: 1, gap: 1, flexWrap: 'wrap' }}>

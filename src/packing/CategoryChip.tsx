@@ -1,7 +1,6 @@
 import Chip from '@mui/material/Chip';
-import { alpha } from '@mui/material/styles';
 import { useScheme } from '../ui/colorScheme';
-import { alphaFor } from '../ui/colors';
+import { withOpacity } from '../ui/colors';
 
 interface CategoryChipProps {
   readonly label: string;
@@ -12,7 +11,7 @@ interface CategoryChipProps {
 /** A choice chip; the selected one is filled with the primary colour at 20 %. */
 export function CategoryChip({ label, selected, onSelect }: CategoryChipProps) {
   const scheme = useScheme();
-  const fill = alpha(scheme.primary, alphaFor(20) / 255);
+  const fill = withOpacity(scheme.primary, 20);
   return (
     <Chip
       label={label}

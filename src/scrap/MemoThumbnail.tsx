@@ -1,8 +1,7 @@
 import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { useScheme } from '../ui/colorScheme';
-import { alphaFor } from '../ui/colors';
+import { withOpacity } from '../ui/colors';
 import { useStoredPicture } from '../ui/pictures/useStoredPicture';
 import { useServices } from '../ui/services';
 
@@ -19,7 +18,7 @@ export function MemoThumbnail({ imagePath }: { readonly imagePath: string | unde
         flexShrink: 0,
         borderRadius: '8px',
         overflow: 'hidden',
-        bgcolor: alpha(primary, alphaFor(10) / 255),
+        bgcolor: withOpacity(primary, 10),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

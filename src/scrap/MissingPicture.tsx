@@ -1,8 +1,7 @@
 import HideImageOutlined from '@mui/icons-material/HideImageOutlined';
 import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { useScheme } from '../ui/colorScheme';
-import { alphaFor } from '../ui/colors';
+import { withOpacity } from '../ui/colors';
 
 /** Stands in for a picture whose file is no longer on the device. */
 export function MissingPicture() {
@@ -15,7 +14,7 @@ export function MissingPicture() {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        bgcolor: alpha(primary, alphaFor(10) / 255),
+        bgcolor: withOpacity(primary, 10),
       }}
     >
       <HideImageOutlined sx={{ fontSize: 48, color: primary }} />

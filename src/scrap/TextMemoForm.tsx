@@ -22,6 +22,7 @@ export function TextMemoForm({ onCancel, onSave }: TextMemoFormProps) {
           variant="standard"
           label="タイトル"
           placeholder="例: ホテルの電話番号"
+          sx={{ '& .MuiInputBase-input:not(:focus)::placeholder': { opacity: 0 } }}
           value={title}
           onChange={(event) => setTitle(event.target.value)}
         />

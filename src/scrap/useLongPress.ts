@@ -3,10 +3,32 @@ import type { MouseEvent, PointerEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE_PX = 10;
+/** How long after a long press a lifted finger may still produce its click. */
+const TRAILING_CLICK_MS = 1000;
+
+/**
+ * Swallows the click that the end of a long press produces. It lands wherever the finger is
+ * lifted, which by then may be the barrier of the dialog the long press opened.
+ */
+function swallowTrailingClick(): void {
+  const onClick = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    stop();
+  };
+  const timer = setTimeout(() => stop(), TRAILING_CLICK_MS);
+  const stop = () => {
+    clearTimeout(timer);
+    document.removeEventListener('click', onClick, true);
+    document.removeEventListener('pointerdown', stop, true);
+  };
+  document.addEventListener('click', onClick, true);
+  document.addEventListener('pointerdown', stop, true);
+}
 
 /**
  * A press held still for half a second, or the platform's own long press (the context menu on
- * Android and a right click elsewhere). The click that may follow a long press is swallowed.
+ * Android and a right click elsewhere).
  */
 export function useLongPress(onLongPress: () => void) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -23,6 +45,7 @@ export function useLongPress(onLongPress: () => void) {
   const fire = useCallback(() => {
     cancel();
     fired.current = true;
+    swallowTrailingClick();
     onLongPress();
   }, [cancel, onLongPress]);
 
@@ -53,13 +76,6 @@ export function useLongPress(onLongPress: () => void) {
     [fire],
   );
 
-  const onClickCapture = useCallback((event: MouseEvent<HTMLElement>) => {
-    if (!fired.current) return;
-    fired.current = false;
-    event.preventDefault();
-    event.stopPropagation();
-  }, []);
-
   return {
     onPointerDown,
     onPointerMove,
@@ -67,6 +83,5 @@ export function useLongPress(onLongPress: () => void) {
     onPointerCancel: cancel,
     onPointerLeave: cancel,
     onContextMenu,
-    onClickCapture,
   };
 }

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
-import { alphaFor } from '../ui/colors';
+import { useTheme } from '@mui/material/styles';
+import { withOpacity } from '../ui/colors';
 import type { ReactNode } from 'react';
 import { useScheme } from '../ui/colorScheme';
 
@@ -25,7 +25,7 @@ export function StatTile({ icon, label, value }: StatTileProps) {
         boxSizing: 'border-box',
         borderRadius: '20px',
         bgcolor: surface,
-        border: `1px solid ${alpha(theme.palette.divider, alphaFor(10) / 255)}`,
+        border: `1px solid ${withOpacity(theme.palette.divider, 10)}`,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',

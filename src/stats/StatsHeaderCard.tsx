@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
 import { useScheme } from '../ui/colorScheme';
-import { alphaFor, withOpacity } from '../ui/colors';
+import { withOpacity } from '../ui/colors';
 
 interface StatsHeaderCardProps {
   readonly visitedCount: number;
@@ -20,8 +19,8 @@ export function StatsHeaderCard({ visitedCount, achievementRate }: StatsHeaderCa
       sx={{
         p: 3,
         borderRadius: '24px',
-        background: `linear-gradient(to bottom right, ${primary}, ${alpha(primary, alphaFor(70) / 255)})`,
-        boxShadow: `0 10px 20px ${alpha(primary, alphaFor(30) / 255)}`,
+        background: `linear-gradient(to bottom right, ${primary}, ${withOpacity(primary, 70)})`,
+        boxShadow: `0 10px 20px ${withOpacity(primary, 30)}`,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'space-between',

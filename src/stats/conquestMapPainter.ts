@@ -1,5 +1,4 @@
-import { alpha } from '@mui/material/styles';
-import { alphaFor, cssColor, withOpacity } from '../ui/colors';
+import { cssColor, withOpacity } from '../ui/colors';
 import { BLOCK_HEIGHT, BLOCK_RADIUS, BLOCK_WIDTH, REGION_BLOCKS, isBlockVisited } from './regionBlocks';
 
 export type Brightness = 'light' | 'dark';
@@ -30,7 +29,7 @@ export class ConquestMapPainter {
       canvas.roundRect(x, y, BLOCK_WIDTH, BLOCK_HEIGHT, BLOCK_RADIUS);
       canvas.fillStyle = visited ? this.primary : UNVISITED_FILL[this.brightness];
       canvas.fill();
-      canvas.strokeStyle = visited ? alpha(this.primary, alphaFor(80) / 255) : UNVISITED_OUTLINE[this.brightness];
+      canvas.strokeStyle = visited ? withOpacity(this.primary, 80) : UNVISITED_OUTLINE[this.brightness];
       canvas.lineWidth = visited ? 1.5 : 1.8;
       canvas.stroke();
     }
