@@ -24,6 +24,8 @@ import { useWelcomeName } from './useWelcomeName';
 import { WelcomeNameDialog } from './WelcomeNameDialog';
 
 const APP_BAR_HEIGHT = 64;
+const STRIP_HEIGHT = 280;
+const SHADOW_ROOM = 20;
 const SECTION_TITLE = { fontWeight: 700, letterSpacing: '1.1px' } as const;
 
 /** The first screen: greeting, theme switch, the tools and the region strip. */
@@ -87,9 +89,11 @@ export function HomeScreen() {
           aria-label="エリアガイド"
           sx={{
             display: 'flex',
-            height: 280,
-            m: 0,
-            p: 0,
+            boxSizing: 'content-box',
+            height: STRIP_HEIGHT,
+            // Room for the cards' shadows, which a scrolling box would otherwise cut off.
+            m: `0 0 -${SHADOW_ROOM}px`,
+            p: `0 0 ${SHADOW_ROOM}px`,
             listStyle: 'none',
             overflowX: 'auto',
             scrollbarWidth: 'none',

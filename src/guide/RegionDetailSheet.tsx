@@ -68,7 +68,7 @@ export function RegionDetailSheet({ region, open, onClose }: RegionDetailSheetPr
             sx={{ position: 'absolute', right: 20, bottom: -20, fontSize: 120, color: withOpacity(WHITE, 20) }}
           />
           <Box sx={{ position: 'absolute', left: 24, right: 24, bottom: 24, color: '#FFFFFF' }}>
-            <Typography sx={{ fontWeight: 700, letterSpacing: '2px', color: withOpacity(WHITE, 70) }}>
+            <Typography sx={{ fontSize: 14, fontWeight: 700, letterSpacing: '2px', color: withOpacity(WHITE, 70) }}>
               {region.nameEn}
             </Typography>
             <Typography component="h2" sx={{ fontSize: 32, fontWeight: 700, lineHeight: 1.25 }}>
