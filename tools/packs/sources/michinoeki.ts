@@ -1,0 +1,42 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { prefectureIdOfName } from '../prefectures';
+import type { Locator, Placed } from '../spot';
+
+interface RoadsideStation {
+  readonly id: number;
+  readonly pref: string;
+  readonly name: string;
+  readonly loc: string;
+  readonly lat: number;
+  readonly lon: number;
+  readonly approx: boolean;
+}
+
+/**
+ * Roadside stations (道の駅, names from the MLIT register). Entries whose position is only
+ * approximate are left out, and so is any whose position falls outside its listed prefecture.
+ */
+export function readRoadsideStations(dataDir: string, locator: Locator): Placed[] {
+  const path = join(dataDir, 'michinoeki-mlit-psm', 'michinoeki_1231.json');
+  const stations = JSON.parse(readFileSync(path, 'utf8')) as RoadsideStation[];
+  return stations.flatMap((s): Placed[] => {
+    const prefectureId = prefectureIdOfName(s.pref);
+    if (s.approx || !prefectureId || !locator.within(prefectureId, s.lat, s.lon)) return [];
+    return [
+      {
+        prefectureId,
+        candidate: {
+          key: `eki_${s.id}`,
+          name: `道の駅 ${s.name}`,
+          category: 'ショッピング',
+          lat: s.lat,
+          lng: s.lon,
+          description: '道の駅',
+          address: `${s.pref}${s.loc}`,
+          rank: s.id,
+        },
+      },
+    ];
+  });
+}

@@ -1,0 +1,63 @@
+/** The nine categories that pack spots use, in the order the packs list them. */
+export const CATEGORIES = [
+  '観光',
+  'グルメ',
+  '温泉',
+  '神社仏閣',
+  '公園',
+  'ショッピング',
+  '宿泊',
+  '交通',
+  '生活',
+] as const;
+
+export type Category = (typeof CATEGORIES)[number];
+
+export function isCategory(text: string): text is Category {
+  return (CATEGORIES as readonly string[]).includes(text);
+}
+
+/**
+ * A place read from one of the sources, before it is given its pack id.
+ * `key` is the source-derived local id (without the prefecture prefix); `rank` orders candidates
+ * of one category inside a prefecture, lower first.
+ */
+export interface Candidate {
+  readonly key: string;
+  readonly name: string;
+  readonly nameEn?: string;
+  readonly category: Category;
+  readonly lat: number;
+  readonly lng: number;
+  readonly description?: string;
+  readonly address?: string;
+  readonly hours?: string;
+  readonly rank: number;
+}
+
+/** A spot as written to a pack file (key names as stored). */
+export interface PackSpot {
+  id: string;
+  name: string;
+  name_en?: string;
+  category: Category;
+  lat: number;
+  lng: number;
+  description?: string;
+  address?: string;
+  hours?: string;
+}
+
+/** A candidate placed in the prefecture whose pack will hold it. */
+export interface Placed {
+  readonly prefectureId: string;
+  readonly candidate: Candidate;
+}
+
+/** Finds the prefecture of a point, with the coastal tolerance the builder uses. */
+export interface Locator {
+  /** The prefecture that holds the point (or is within the tolerance of it), or undefined. */
+  locate(lat: number, lng: number): string | undefined;
+  /** Whether the point lies inside the given prefecture or within the tolerance of it. */
+  within(prefectureId: string, lat: number, lng: number): boolean;
+}

@@ -1,0 +1,67 @@
+import type { Shape } from './geo';
+import { withinShape } from './geo';
+import { CATEGORIES, isCategory } from './spot';
+
+export interface PackRules {
+  readonly minSpots: number;
+  readonly maxSpots: number;
+  readonly minCategories: number;
+  readonly toleranceKm: number;
+}
+
+export const PACK_RULES: PackRules = { minSpots: 80, maxSpots: 400, minCategories: 7, toleranceKm: 3 };
+
+const OPTIONAL_TEXTS = ['name_en', 'description', 'address', 'hours'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Every fault of one pack file's text, as readable lines; an empty list means the pack is sound. */
+export function checkPack(prefectureId: string, text: string, shape: Shape | undefined, rules: PackRules): string[] {
+  const errors: string[] = [];
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch (error) {
+    return [`not JSON: ${String(error)}`];
+  }
+  if (!isObject(root)) return ['top-level value is not an object'];
+  const spots = root['spots'];
+  if (!Array.isArray(spots)) return ['"spots" is missing or not an array'];
+  if (!shape) errors.push(`no boundary for ${prefectureId}`);
+  const ids = new Set<string>();
+  const categories = new Map<string, number>();
+  spots.forEach((spot: unknown, i) => {
+    const where = `spot ${i}`;
+    if (!isObject(spot)) {
+      errors.push(`${where}: not an object`);
+      return;
+    }
+    const { id, name, category, lat, lng } = spot;
+    if (typeof id !== 'string' || !id.startsWith(`${prefectureId}_`) || id.length <= prefectureId.length + 1) {
+      errors.push(`${where}: id ${JSON.stringify(id)} is not "${prefectureId}_" and a local part`);
+    } else if (ids.has(id)) errors.push(`${where}: duplicate id ${id}`);
+    else ids.add(id);
+    if (typeof name !== 'string' || name.trim() === '') errors.push(`${where} (${String(id)}): name missing`);
+    if (typeof category !== 'string' || !isCategory(category)) {
+      errors.push(`${where} (${String(id)}): category ${JSON.stringify(category)} is not one of the nine`);
+    } else categories.set(category, (categories.get(category) ?? 0) + 1);
+    for (const key of OPTIONAL_TEXTS) {
+      if (key in spot && typeof spot[key] !== 'string') errors.push(`${where} (${String(id)}): ${key} is not text`);
+    }
+    if (typeof lat !== 'number' || typeof lng !== 'number' || !Number.isFinite(lat) || !Number.isFinite(lng)) {
+      errors.push(`${where} (${String(id)}): lat/lng are not numbers`);
+    } else if (shape && !withinShape(shape, lat, lng, rules.toleranceKm)) {
+      errors.push(`${where} (${String(id)} ${String(name)}): ${lat},${lng} is outside ${prefectureId}`);
+    }
+  });
+  if (spots.length < rules.minSpots || spots.length > rules.maxSpots) {
+    errors.push(`${spots.length} spots, not ${rules.minSpots} to ${rules.maxSpots}`);
+  }
+  if (categories.size < rules.minCategories) {
+    const missing = CATEGORIES.filter((c) => !categories.has(c)).join(', ');
+    errors.push(`only ${categories.size} categories (missing ${missing})`);
+  }
+  return errors;
+}
