@@ -22,6 +22,13 @@ function toGeoPosition(position: GeolocationPosition): GeoPosition {
   };
 }
 
+/**
+ * A one-shot fix may be the position the page heard last if it is this recent. The browser
+ * answers a request for a fresh one only once the position changes again, which after a stretch
+ * of standing still would leave the caller waiting.
+ */
+const CURRENT_POSITION_MAX_AGE_MS = 30_000;
+
 // The browser has one accuracy switch; both of the app's levels ask for the precise provider.
 function toOptions(settings: LocationSettings, maximumAge: number): PositionOptions {
   return { enableHighAccuracy: settings.accuracy === 'best' || settings.accuracy === 'high', maximumAge };
@@ -71,7 +78,7 @@ export class BrowserLocationService implements LocationService {
       geolocation.getCurrentPosition(
         (position) => resolve(toGeoPosition(position)),
         (error) => reject(toError(error)),
-        toOptions(settings, 0),
+        toOptions(settings, CURRENT_POSITION_MAX_AGE_MS),
       );
     });
   }
