@@ -11,7 +11,7 @@ const appOnly = (group) => ({
 const featureFolders = ['guide', 'map', 'packs', 'log', 'packing', 'scrap', 'stats'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'e2e/artifacts', 'bench/results'] },
+  { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'e2e/artifacts', 'bench/results', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.strict,
   {
@@ -24,7 +24,10 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: 'Never build HTML from text.' },
-        { selector: "MemberExpression[property.name=/^(innerHTML|outerHTML)$/]", message: 'Never build HTML from text.' },
+        {
+          selector: 'MemberExpression[property.name=/^(innerHTML|outerHTML)$/]',
+          message: 'Never build HTML from text.',
+        },
         { selector: 'ExportDefaultDeclaration', message: 'Use named exports.' },
       ],
     },
@@ -38,8 +41,12 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['react', 'react-*', '@mui/*', 'leaflet', '../*', '!../platform/*/port'],
-              message: 'data/ stands alone: no React, no DOM libraries, nothing of the app but port types.',
+              group: ['react', 'react-*', '@mui/*', 'leaflet'],
+              message: 'data/ stands alone: no React, no DOM libraries.',
+            },
+            {
+              regex: '^\\.\\./(?!platform/[^/]+/port$)',
+              message: 'data/ imports nothing of the app but port types.',
             },
           ],
         },
@@ -48,10 +55,17 @@ export default tseslint.config(
   },
   {
     files: ['src/platform/*/port.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['../../*', 'react', '@mui/*'], message: 'Ports stand alone.' }] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['../../*', 'react', '@mui/*'], message: 'Ports stand alone.' }] },
+      ],
+    },
   },
   {
     files: [...featureFolders.map((f) => `src/${f}/**/*.{ts,tsx}`), 'src/ui/**/*.{ts,tsx}'],
+    // Tests wire fakes and real implementations themselves.
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

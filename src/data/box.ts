@@ -1,6 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { FileLock, Files, OpenFile } from '../platform/files/port';
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { DebugLog } from '../platform/debugLog/port';
 import type { AdapterRegistry } from './adapterRegistry';
 import { BinaryReader } from './binaryReader';

@@ -1,8 +1,5 @@
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { DebugLog } from '../platform/debugLog/port';
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { FileLock, Files, OpenFile } from '../platform/files/port';
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import { FileLockHeldError } from '../platform/files/port';
 import type { AdapterRegistry } from './adapterRegistry';
 import { boxFileNames } from './boxFileNames';

@@ -1,6 +1,4 @@
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { DebugLog } from '../platform/debugLog/port';
-// eslint-disable-next-line no-restricted-imports -- port types are data/'s one allowed outside import
 import type { Files } from '../platform/files/port';
 import type { RecordAdapter } from './adapterRegistry';
 import { AdapterRegistry } from './adapterRegistry';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-restricted-imports -- the controller is tested over the platform fakes, as the browser runs it over the real ports */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Spot } from '../packs/spot';
 import { FakeDebugLog } from '../platform/debugLog/fake';

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-restricted-imports -- a test wires the real settings store over the platform fakes, as start-up does */
 import { describe, expect, it } from 'vitest';
 import { createSettingsLoader } from '../app/settings/settingsStore';
 import { FakeAssets } from '../platform/assets/fake';
