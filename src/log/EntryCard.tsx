@@ -14,15 +14,15 @@ export interface EntryCardProps {
 export function EntryCard({ entry, onLongPress }: EntryCardProps) {
   const hasPosition = entry.latitude !== undefined && entry.longitude !== undefined;
   return (
-    <Card sx={{ ml: 2, mb: 1.5, borderRadius: '16px' }} data-testid="entry-card">
-      <CardActionArea
-        component="div"
-        onContextMenu={(event) => {
-          event.preventDefault();
-          onLongPress();
-        }}
-        sx={{ p: 1.5, borderRadius: '16px', cursor: 'default' }}
-      >
+    <Card
+      sx={{ ml: 2, mb: 1.5, borderRadius: '16px', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      data-testid="entry-card"
+      onContextMenu={(event) => {
+        event.preventDefault();
+        onLongPress();
+      }}
+    >
+      <CardActionArea component="div" sx={{ p: 1.5, borderRadius: '16px', cursor: 'default' }}>
         <Stack direction="row" spacing={1.5}>
           <Stack sx={{ alignItems: 'center', flexShrink: 0 }} aria-hidden>
             <Box sx={{ width: 12, height: 12, borderRadius: '50%', bgcolor: 'secondary.main' }} />

@@ -1,0 +1,235 @@
+import { resolve } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './support/app';
+
+const PHOTO = resolve(import.meta.dirname, 'fixtures/photo-1600x1200.jpg');
+const SAPPORO = { latitude: 43.0626, longitude: 141.3536 };
+
+/** Names of the picture copies in the documents directory. */
+function pictureCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('images');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}
+
+/** Type and pixel size of a stored picture copy. */
+function pictureFormat(page: Page, name: string): Promise<{ type: string; width: number; height: number }> {
+  return page.evaluate(async (file) => {
+    const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('images');
+    const bytes = new Uint8Array(await (await (await dir.getFileHandle(file)).getFile()).arrayBuffer());
+    const bitmap = await createImageBitmap(new Blob([bytes]));
+    const type = bytes[0] === 0xff && bytes[1] === 0xd8 ? 'jpeg' : 'other';
+    return { type, width: bitmap.width, height: bitmap.height };
+  }, name);
+}
+
+/** Buttons inside a bottom sheet take touches, as on the phone. */
+function sheetButton(page: Page, name: string): Locator {
+  return page.getByRole('dialog', { name: '今を記録する' }).getByRole('button', { name, exact: true });
+}
+
+async function createTrip(page: Page, typed: string): Promise<void> {
+  await page.getByRole('button', { name: '新しい旅行' }).click();
+  await page.getByLabel('旅行のタイトル').fill(typed);
+  await page.getByRole('button', { name: '作成' }).click();
+}
+
+const tripCard = (page: Page, title: string) => page.getByTestId('trip-card').filter({ hasText: title });
+const entryCards = (page: Page) => page.getByTestId('entry-card');
+const dayKeys = (page: Page) => page.locator('section[aria-label] h3').allTextContents();
+
+describe('travel log', () => {
+  it('creates a trip, records an entry with a photo and the position, and keeps both over a reload', async () => {
+    const app = await openApp({ location: '/log', geolocation: SAPPORO });
+    const { page } = app;
+    await page.getByText('まだ旅行がありません').waitFor();
+    await app.screenshot('log-empty');
+
+    await page.getByRole('button', { name: '新しい旅行' }).click();
+    const field = page.getByLabel('旅行のタイトル');
+    expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+    await field.fill('   ');
+    await page.getByRole('button', { name: '作成' }).click();
+    expect(await page.getByRole('dialog').isVisible()).toBe(true);
+    await field.fill('  京都の秋  ');
+    await page.getByRole('button', { name: '作成' }).click();
+
+    await page.getByRole('heading', { name: '京都の秋' }).waitFor();
+    await page.getByText('まだ記録がありません').waitFor();
+    await page.getByRole('button', { name: '記録を追加' }).click();
+    const location = page.getByTestId('composer-location');
+    await expect.poll(() => location.textContent()).toBe('43.0626, 141.3536');
+    expect(await page.getByLabel('スポット名（任意）').evaluate((el) => el === document.activeElement)).toBe(false);
+
+    const chooser = page.waitForEvent('filechooser');
+    await sheetButton(page, '選択').tap();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByText('写真を選択しました').waitFor();
+    await page.getByLabel('スポット名（任意）').fill(' 嵐山 ');
+    await page.getByLabel('メモ（任意）').fill('  竹林がきれい  ');
+    await app.screenshot('log-composer');
+    await sheetButton(page, '記録する').tap();
+
+    const card = entryCards(page).first();
+    await card.waitFor();
+    expect(await card.locator('p, span').allTextContents()).toEqual(
+      expect.arrayContaining(['嵐山', '竹林がきれい', '📍 43.0626, 141.3536']),
+    );
+    expect(await card.textContent()).toMatch(/^\d\d:\d\d/);
+    const copies = await pictureCopies(page);
+    expect(copies).toHaveLength(1);
+    expect(copies[0]).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(await pictureFormat(page, copies[0] ?? '')).toEqual({ type: 'jpeg', width: 1200, height: 900 });
+    await expect
+      .poll(() => card.getByRole('img', { name: '写真' }).evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1200);
+    await app.screenshot('log-detail');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await tripCard(page, '京都の秋').getByText('1 エントリ').waitFor();
+    await app.screenshot('log-list');
+
+    await app.reload();
+    await app.goto('/log');
+    await tripCard(page, '京都の秋').getByText('1 エントリ').waitFor();
+    await tripCard(page, '京都の秋').getByText('京都の秋').click();
+    await entryCards(page).getByText('竹林がきれい').waitFor();
+    await expect
+      .poll(() => page.getByRole('img', { name: '写真' }).evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBe(1200);
+  });
+
+  it('renames, deletes entries and trips, and removes the photo copies that nothing refers to', async () => {
+    const app = await openApp({ location: '/log', geolocation: SAPPORO });
+    const { page } = app;
+    await createTrip(page, '週末旅行');
+    await page.getByRole('heading', { name: '週末旅行' }).waitFor();
+
+    // A photo picked and then dismissed with the sheet leaves no copy behind.
+    await page.getByRole('button', { name: '記録を追加' }).click();
+    let chooser = page.waitForEvent('filechooser');
+    await sheetButton(page, '撮影').tap();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByText('写真を選択しました').waitFor();
+    expect(await pictureCopies(page)).toHaveLength(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => pictureCopies(page)).toEqual([]);
+    expect(await entryCards(page).count()).toBe(0);
+
+    for (const memo of ['一つ目', '二つ目']) {
+      await page.getByRole('button', { name: '記録を追加' }).click();
+      if (memo === '二つ目') {
+        chooser = page.waitForEvent('filechooser');
+        await sheetButton(page, '選択').tap();
+        await (await chooser).setFiles(PHOTO);
+        await page.getByText('写真を選択しました').waitFor();
+      }
+      await page.getByLabel('メモ（任意）').fill(memo);
+      await sheetButton(page, '記録する').tap();
+      await entryCards(page).getByText(memo).waitFor();
+    }
+    expect(await pictureCopies(page)).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'タイトルを編集' }).click();
+    const title = page.getByLabel('旅行のタイトル');
+    expect(await title.inputValue()).toBe('週末旅行');
+    await title.fill('    ');
+    await page.getByRole('button', { name: '保存' }).click();
+    expect(await page.getByRole('dialog').isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'キャンセル' }).click();
+    await page.getByRole('dialog').waitFor({ state: 'hidden' });
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('週末旅行');
+
+    await page.getByRole('button', { name: 'タイトルを編集' }).click();
+    await title.fill(' 鎌倉散歩 ');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('heading', { name: '鎌倉散歩', exact: true }).waitFor();
+
+    // A long press (the context-menu gesture) on the entry with the photo.
+    await entryCards(page).filter({ hasText: '二つ目' }).dispatchEvent('contextmenu');
+    await page.getByRole('dialog', { name: 'エントリを削除' }).getByText('このエントリを削除しますか？').waitFor();
+    await page.getByRole('button', { name: '削除' }).click();
+    await expect.poll(() => entryCards(page).count()).toBe(1);
+    await expect.poll(() => pictureCopies(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    const card = tripCard(page, '鎌倉散歩');
+    await card.getByText('1 エントリ').waitFor();
+    await card.getByRole('button', { name: '削除' }).click();
+    const confirm = page.getByRole('dialog', { name: '「鎌倉散歩」を削除' });
+    await confirm.getByText('この旅行のすべての記録が削除されます。').waitFor();
+    await confirm.getByRole('button', { name: 'キャンセル' }).click();
+    await confirm.waitFor({ state: 'hidden' });
+    await card.getByRole('button', { name: '削除' }).click();
+    await confirm.getByRole('button', { name: '削除' }).click();
+    await page.getByText('まだ旅行がありません').waitFor();
+
+    await app.reload();
+    await app.goto('/log');
+    await page.getByText('まだ旅行がありません').waitFor();
+  });
+
+  it('loads the sample plan: three day groups, newest trip first', async () => {
+    const app = await openApp({ location: '/log', preferences: { theme_mode: false } });
+    const { page } = app;
+    await page.getByRole('button', { name: '北海道プラン（サンプル）をロード' }).click();
+    await page.getByText('サンプル旅行プランを作成しました！').waitFor();
+    const [start, end] = await page.evaluate(() => {
+      const day = (offset: number) => {
+        const d = new Date();
+        d.setHours(0, 0, 0, 0);
+        d.setDate(d.getDate() + offset);
+        return `${d.getFullYear()}/${String(d.getMonth() + 1).padStart(2, '0')}/${String(d.getDate()).padStart(2, '0')}`;
+      };
+      return [day(0), day(2)];
+    });
+    const sample = tripCard(page, '北海道満喫プラン ☃️');
+    await sample.getByText(`${start} - ${end}`).waitFor();
+    await sample.getByText('6 エントリ').waitFor();
+    expect(await page.getByRole('button', { name: '北海道プラン（サンプル）をロード' }).count()).toBe(0);
+
+    await createTrip(page, '今日の旅');
+    await page.getByRole('heading', { name: '今日の旅' }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => page.getByTestId('trip-card').locator('p').first().allTextContents()).toEqual(['今日の旅']);
+    await tripCard(page, '今日の旅').getByText(start, { exact: true }).waitFor();
+
+    await sample.getByText('北海道満喫プラン ☃️').click();
+    await expect.poll(() => dayKeys(page)).toHaveLength(3);
+    const keys = await dayKeys(page);
+    for (const key of keys) expect(key).toMatch(/^\d\d\/\d\d \([日月火水木金土]\)$/);
+    const times = await entryCards(page).evaluateAll((cards) => cards.map((c) => c.textContent?.slice(0, 5)));
+    expect(times).toEqual(['10:30', '12:00', '15:00', '11:00', '13:30', '18:00']);
+    await entryCards(page).getByText('📍 43.0626, 141.3536').waitFor();
+    await app.screenshot('log-sample-light');
+  });
+
+  it('saves an entry without a position when location is refused', async () => {
+    const app = await openApp({ location: '/log', preferences: { theme_mode: true } });
+    const { page } = app;
+    await createTrip(page, '位置なし');
+    await page.getByRole('button', { name: '記録を追加' }).click();
+    await expect.poll(() => page.getByTestId('composer-location').textContent()).toBe('位置情報を取得できませんでした');
+    await app.screenshot('log-composer-dark');
+    await sheetButton(page, '記録する').tap();
+    await entryCards(page).first().waitFor();
+    expect(await entryCards(page).first().textContent()).toMatch(/^\d\d:\d\d$/);
+  });
+
+  it('shows the error page for an unknown trip id', async () => {
+    const app = await openApp({ location: '/log/00000000-0000-4000-8000-000000000000' });
+    await app.page.getByRole('heading', { name: 'エラー' }).waitFor();
+    await app.page.getByText('旅行が見つかりません').waitFor();
+    expect(await app.page.getByRole('button', { name: 'タイトルを編集' }).count()).toBe(0);
+  });
+});
