@@ -14,6 +14,12 @@ export interface Shape {
 const KM_PER_DEG_LAT = 110.574;
 const KM_PER_DEG_LNG_EQUATOR = 111.32;
 
+/** Distance in km between two points, by a local flat approximation (good to well under 1 % at these ranges). */
+export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
+  const kx = KM_PER_DEG_LNG_EQUATOR * Math.cos((aLat * Math.PI) / 180);
+  return Math.hypot((aLng - bLng) * kx, (aLat - bLat) * KM_PER_DEG_LAT);
+}
+
 export function shapeOf(id: string, polygons: readonly Polygon[]): Shape {
   let minX = Infinity;
   let minY = Infinity;

@@ -1,3 +1,4 @@
+import { distanceKm } from './geo';
 import type { Candidate, Placed } from './spot';
 import { CATEGORIES } from './spot';
 
@@ -17,11 +18,6 @@ export interface SelectionRules {
   readonly duplicateKm: number;
 }
 
-function km(a: Candidate, b: Candidate): number {
-  const kx = 111.32 * Math.cos((a.lat * Math.PI) / 180);
-  return Math.hypot((a.lng - b.lng) * kx, (a.lat - b.lat) * 110.574);
-}
-
 function byRank(a: Candidate, b: Candidate): number {
   return a.rank - b.rank || (a.key < b.key ? -1 : a.key > b.key ? 1 : 0);
 }
@@ -39,7 +35,8 @@ function pick(prefectureId: string, groups: readonly Group[], rules: SelectionRu
     for (const c of candidates) {
       if (taken >= limit || chosen.length >= rules.maxSpots) break;
       if (keys.has(c.key)) continue;
-      if (chosen.some((s) => s.name === c.name && km(s, c) <= rules.duplicateKm)) continue;
+      if (chosen.some((s) => s.name === c.name && distanceKm(s.lat, s.lng, c.lat, c.lng) <= rules.duplicateKm))
+        continue;
       chosen.push(c);
       keys.add(c.key);
       taken++;

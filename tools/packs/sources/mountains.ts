@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { distanceKm } from '../geo';
 import { shortHash } from '../hash';
 import { prefectureIdOfName } from '../prefectures';
 import type { Locator, Placed } from '../spot';
@@ -23,12 +24,11 @@ function displayName(name: string): string {
 }
 
 function romajiOf(m: Mountain, gazetteer: readonly GazetteerEntry[]): string | undefined {
-  const kx = 111.32 * Math.cos((m.lat * Math.PI) / 180);
   const match = gazetteer.find(
     (g) =>
       (g.classification === 'Mountain' || g.classification === 'Island') &&
       g.kanji === m.name.replace(/<.*>/, '') &&
-      Math.hypot((g.lng - m.lng) * kx, (g.lat - m.lat) * 110.574) <= ROMAJI_MATCH_KM,
+      distanceKm(m.lat, m.lng, g.lat, g.lng) <= ROMAJI_MATCH_KM,
   );
   return match?.romaji || undefined;
 }

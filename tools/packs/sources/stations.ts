@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseCsv } from '../csv';
+import { distanceKm } from '../geo';
 import { shortHash } from '../hash';
 import type { Locator, Placed } from '../spot';
 
@@ -22,11 +23,6 @@ interface Station {
 /** Rows of one station name closer than this are one station (platforms of several operators). */
 const MERGE_KM = 1;
 
-function km(aLat: number, aLng: number, bLat: number, bLng: number): number {
-  const kx = 111.32 * Math.cos((aLat * Math.PI) / 180);
-  return Math.hypot((aLng - bLng) * kx, (aLat - bLat) * 110.574);
-}
-
 /** "4号線丸ノ内線" is shown as "丸ノ内線". */
 function lineName(hypernym: string): string {
   const line = hypernym.split('/').pop() ?? hypernym;
@@ -38,7 +34,7 @@ function mergeStations(rows: readonly Row[]): Station[] {
   for (const row of rows) {
     const group = byName.get(row.name) ?? [];
     byName.set(row.name, group);
-    const near = group.find((s) => km(s.lat, s.lng, row.lat, row.lng) <= MERGE_KM);
+    const near = group.find((s) => distanceKm(s.lat, s.lng, row.lat, row.lng) <= MERGE_KM);
     if (near) {
       near.rows.push(row);
       near.lat = near.rows.reduce((sum, r) => sum + r.lat, 0) / near.rows.length;

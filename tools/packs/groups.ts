@@ -1,0 +1,93 @@
+import { distanceKm } from './geo';
+import type { Group } from './select';
+import { readAirportNames, readAirports } from './sources/airports';
+import { readGazetteer } from './sources/gazetteer';
+import { gazetteerLandmarks } from './sources/landmarks';
+import { readRoadsideStations } from './sources/michinoeki';
+import { readMountains } from './sources/mountains';
+import { placeOsm2014, readOsm2014Layer } from './sources/osm2014';
+import { readFoodPlaces } from './sources/osmFood';
+import { readPrefecturalOffices } from './sources/prefecturalOffices';
+import { readStations } from './sources/stations';
+import type { Locator, Placed } from './spot';
+
+/** The busiest station of each prefecture: convenience stores next to it are the useful ones. */
+function busiestStations(stations: readonly Placed[]): Map<string, Placed> {
+  const best = new Map<string, Placed>();
+  for (const s of stations) {
+    const current = best.get(s.prefectureId);
+    if (!current || s.candidate.rank < current.candidate.rank) best.set(s.prefectureId, s);
+  }
+  return best;
+}
+
+const LIBRARY_RANKS: readonly RegExp[] = [/^(北海道|..?[都府県])立/, /中央図書館/, /^.+[市区町村]立/];
+
+/** Every source as a selection group, in priority order, with its per-prefecture limits. */
+export function sourceGroups(
+  dataDir: string,
+  locator: Locator,
+  curated: readonly Placed[],
+  airportNamesPath: string,
+): Group[] {
+  const gazetteer = readGazetteer(dataDir);
+  const stations = readStations(dataDir, locator);
+  const anchors = busiestStations(stations);
+  const libraries = placeOsm2014(readOsm2014Layer(dataDir, 'library'), locator, {
+    prefix: 'lib',
+    category: '生活',
+    description: '図書館',
+    rank: (p) => {
+      const at = LIBRARY_RANKS.findIndex((re) => re.test(p.name));
+      return at < 0 ? LIBRARY_RANKS.length : at;
+    },
+  });
+  const convenience = placeOsm2014(readOsm2014Layer(dataDir, 'convenience'), locator, {
+    prefix: 'cvs',
+    category: '生活',
+    description: 'コンビニエンスストア',
+    // Nearest to the busiest station first; names without Japanese script (often misspelt) last.
+    rank: (p, prefectureId) => {
+      const anchor = anchors.get(prefectureId)?.candidate;
+      const distance = anchor ? distanceKm(anchor.lat, anchor.lng, p.lat, p.lng) : 0;
+      return /^[ -~]*$/.test(p.name) ? distance + 10_000 : distance;
+    },
+  });
+  return [
+    { name: 'prefectural office', placed: readPrefecturalOffices(dataDir), limit: 1 },
+    { name: 'curated', placed: curated, limit: Infinity },
+    {
+      name: 'airports',
+      placed: readAirports(dataDir, readAirportNames(airportNamesPath), locator),
+      limit: Infinity,
+    },
+    { name: 'stations', placed: stations, limit: 35, fillLimit: 50 },
+    { name: 'roadside stations', placed: readRoadsideStations(dataDir, locator), limit: Infinity },
+    { name: 'mountains', placed: readMountains(dataDir, gazetteer, locator), limit: 20, fillLimit: 30 },
+    { name: 'lakes and capes', placed: gazetteerLandmarks(gazetteer, locator), limit: 10, fillLimit: 15 },
+    {
+      name: 'theme parks',
+      placed: placeOsm2014(readOsm2014Layer(dataDir, 'theme_park'), locator, {
+        prefix: 'park',
+        category: '観光',
+        description: 'テーマパーク',
+        rank: () => 0,
+      }),
+      limit: Infinity,
+    },
+    { name: 'food', placed: readFoodPlaces(dataDir, locator), limit: 70, fillLimit: 150 },
+    {
+      name: 'hotels',
+      placed: placeOsm2014(readOsm2014Layer(dataDir, 'hotel'), locator, {
+        prefix: 'htl',
+        category: '宿泊',
+        description: 'ホテル',
+        rank: (p) => (p.nameEn ? 0 : 1),
+      }),
+      limit: 10,
+      fillLimit: 20,
+    },
+    { name: 'libraries', placed: libraries, limit: 5, fillLimit: 8 },
+    { name: 'convenience stores', placed: convenience, limit: 3, fillLimit: 5 },
+  ];
+}
