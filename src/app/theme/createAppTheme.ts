@@ -31,6 +31,11 @@ declare module '@mui/material/styles' {
   }
 }
 
+/** "surfaceContainerLow" → "--md-sys-color-surface-container-low". */
+function roleVariable(role: string): string {
+  return `--md-sys-color-${role.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`)}`;
+}
+
 /** A shadow of the given elevation drawn in the given colour. */
 function shadow(elevation: number, color: string): string {
   return `0px ${elevation / 2}px ${elevation * 2}px ${color}`;
@@ -81,6 +86,8 @@ export function createAppTheme(spec: ThemeSpec): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          // The roles as custom properties too, for plain CSS (map overlays) and for tests.
+          ':root': Object.fromEntries(Object.entries(scheme).map(([role, color]) => [roleVariable(role), color])),
           body: { backgroundColor: screen, color: scheme.onSurface },
           [`html.${THEME_CHANGING_CLASS} *, html.${THEME_CHANGING_CLASS} *::before, html.${THEME_CHANGING_CLASS} *::after`]:
             { ...changing, transitionProperty: `${changing.transitionProperty} !important` },
