@@ -1,3 +1,4 @@
+import { rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
@@ -7,7 +8,8 @@ import { CHROMIUM_ARGS, chromiumExecutable } from './chromium';
 import { SERVICE_PATHS, type E2eEnvironment } from './environment';
 
 const ROOT = resolve(import.meta.dirname, '../..');
-const OUT_DIR = resolve(ROOT, '.tmp/e2e-dist');
+// One build per run: suites started side by side must not empty each other's bundle.
+const OUT_DIR = resolve(ROOT, `.tmp/e2e-dist-${process.pid}`);
 const HOST = '127.0.0.1';
 
 let server: PreviewServer | undefined;
@@ -56,4 +58,5 @@ export async function setup(project: TestProject): Promise<void> {
 export async function teardown(): Promise<void> {
   await browser?.close();
   await new Promise<void>((done) => (server ? server.httpServer.close(() => done()) : done()));
+  await rm(OUT_DIR, { recursive: true, force: true });
 }
