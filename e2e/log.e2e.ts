@@ -1,7 +1,10 @@
 import { resolve } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { openApp } from './support/app';
+import { openApp, type App } from './support/app';
+import { computedStyle, rendered } from './support/colors';
+import { isolatedSpot, markerPoint, packSpots, readMap } from './support/map';
+import type { Spot } from '../src/packs/spot';
 
 const PHOTO = resolve(import.meta.dirname, 'fixtures/photo-1600x1200.jpg');
 const SAPPORO = { latitude: 43.0626, longitude: 141.3536 };
@@ -231,5 +234,138 @@ describe('travel log', () => {
     await app.page.getByRole('heading', { name: 'エラー' }).waitFor();
     await app.page.getByText('旅行が見つかりません').waitFor();
     expect(await app.page.getByRole('button', { name: 'タイトルを編集' }).count()).toBe(0);
+  });
+});
+
+/** Waits for the map to show the spot with the device standing on it; returns a tap on its marker. */
+async function mapAtSpot(app: App, spot: Spot): Promise<() => Promise<Locator>> {
+  const { page } = app;
+  await expect.poll(async () => (await readMap(page))?.ids.includes(spot.id) ?? false, { timeout: 20_000 }).toBe(true);
+  await page.getByTestId('my_location').click();
+  await expect
+    .poll(() =>
+      markerPoint(page, spot.id).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
+  return async () => {
+    const point = await markerPoint(page, spot.id);
+    await page.touchscreen.tap(point.x, point.y);
+    const sheet = page.getByRole('dialog', { name: spot.name });
+    await sheet.waitFor();
+    return sheet;
+  };
+}
+
+const snackbar = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+const sheetAction = async (sheet: Locator, name: string) => sheet.getByRole('button', { name }).tap();
+
+describe('check-in and add-to-log from the spot sheet', () => {
+  const spot = isolatedSpot(packSpots('hokkaido'), 600);
+  const onSpot = { latitude: spot.lat, longitude: spot.lng };
+  const coordinates = `${spot.lat.toFixed(4)}, ${spot.lng.toFixed(4)}`;
+
+  it('checks in, opens the statistics from the message, and undoes the check-in after a reload', async () => {
+    const app = await openApp({ location: '/map?prefs=hokkaido', geolocation: onSpot });
+    const { page } = app;
+    let openSheet = await mapAtSpot(app, spot);
+
+    await sheetAction(await openSheet(), 'クイック・チェックイン（制覇！）');
+    const done = snackbar(page, `✨ ${spot.name} にチェックインしました！`);
+    await done.waitFor();
+    expect(await computedStyle(done, 'background-color')).toBe(rendered('#FF4CAF50'));
+    const action = done.getByRole('button', { name: '統計を見る' });
+    expect(await computedStyle(action, 'color')).toBe(rendered('#FFFFFFFF'));
+    await app.screenshot('log-check-in-message');
+    await action.click();
+    await expect.poll(() => app.location()).toBe('/stats');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => app.location()).toBe('/map?prefs=hokkaido');
+
+    await page.getByRole('tab', { name: '旅ログ' }).click();
+    await tripCard(page, '訪問済みチェックイン').getByText('1 エントリ').click();
+    const entry = entryCards(page).first();
+    await entry.getByText(spot.name).waitFor();
+    expect(await entry.textContent()).toContain(`📍 ${coordinates}`);
+
+    await app.reload();
+    await app.goto('/map?prefs=hokkaido');
+    openSheet = await mapAtSpot(app, spot);
+    await sheetAction(await openSheet(), 'チェックインを解除する');
+    await snackbar(page, `🗑️ ${spot.name} のチェックインを解除しました`).waitFor();
+    const again = await openSheet();
+    await again.getByRole('button', { name: 'クイック・チェックイン（制覇！）' }).waitFor();
+    await page.keyboard.press('Escape');
+    await again.waitFor({ state: 'detached' });
+
+    // The check-in trip stays, empty.
+    await page.getByRole('tab', { name: '旅ログ' }).click();
+    await tripCard(page, '訪問済みチェックイン').getByText('0 エントリ').waitFor();
+  });
+
+  it('adds an entry with no trip, with one trip and with two trips', async () => {
+    const app = await openApp({ location: '/map?prefs=hokkaido', geolocation: onSpot });
+    const { page } = app;
+    const composer = page.getByRole('dialog', { name: '今を記録する' });
+    const addFromMap = async () => {
+      await page.getByRole('tab', { name: 'マップ' }).click();
+      const sheet = await (await mapAtSpot(app, spot))();
+      await sheetAction(sheet, '詳細を旅ログに書く');
+    };
+    const newTrip = async (title: string) => {
+      await page.getByRole('tab', { name: '旅ログ' }).click();
+      await createTrip(page, title);
+      await page.getByRole('heading', { name: title }).waitFor();
+      return app.location().slice('/log/'.length);
+    };
+
+    // No trip at all: only the message.
+    await addFromMap();
+    await snackbar(page, '旅ログがありません。先にログを作成してください。').waitFor();
+    expect(await page.getByRole('dialog').count()).toBe(0);
+
+    // One trip: the composer at once, filled in from the spot, no lookup.
+    const winter = await newTrip('札幌の冬');
+    await addFromMap();
+    await composer.waitFor();
+    expect(await page.getByTestId('composer-location').textContent()).toBe(coordinates);
+    expect(await composer.getByRole('progressbar').count()).toBe(0);
+    expect(await page.getByLabel('スポット名（任意）').inputValue()).toBe(spot.name);
+    await page.getByLabel('メモ（任意）').fill('雪がすごい');
+    await sheetButton(page, '記録する').tap();
+    await snackbar(page, '札幌の冬 に追加しました！').waitFor();
+
+    // Two trips: the choice in box (key) order; a dismissed composer adds nothing.
+    const drive = await newTrip('道東ドライブ');
+    const choose = async () => {
+      await addFromMap();
+      const dialog = page.getByRole('dialog', { name: 'どの旅行に追加しますか？' });
+      await dialog.waitFor();
+      return dialog;
+    };
+    let dialog = await choose();
+    const inKeyOrder = winter < drive ? ['札幌の冬', '道東ドライブ'] : ['道東ドライブ', '札幌の冬'];
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(inKeyOrder);
+    await app.screenshot('log-trip-choice');
+    await dialog.getByRole('button', { name: '道東ドライブ' }).click();
+    await composer.waitFor();
+    await page.keyboard.press('Escape');
+    await composer.waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    expect(await snackbar(page, 'に追加しました！').count()).toBe(0);
+
+    dialog = await choose();
+    await dialog.getByRole('button', { name: '道東ドライブ' }).click();
+    await sheetButton(page, '記録する').tap();
+    await snackbar(page, '道東ドライブ に追加しました！').waitFor();
+
+    await app.reload();
+    await app.goto('/log');
+    await tripCard(page, '道東ドライブ').getByText('1 エントリ').waitFor();
+    await tripCard(page, '札幌の冬').getByText('1 エントリ').click();
+    await entryCards(page).getByText('雪がすごい').waitFor();
+    expect(await entryCards(page).first().textContent()).toContain(`📍 ${coordinates}`);
   });
 });

@@ -17,10 +17,10 @@ export function EmptyState({ icon: Icon, title, message, children }: EmptyStateP
       sx={{ flex: 1, alignItems: 'center', justifyContent: 'center', textAlign: 'center', p: 2, minHeight: '60vh' }}
     >
       <Icon sx={{ fontSize: 80, color: 'primary.main', opacity: 0.5 }} />
-      <Typography variant="h5" component="p" sx={{ mt: 3 }}>
+      <Typography variant="headlineMedium" component="p" sx={{ mt: 3 }}>
         {title}
       </Typography>
-      <Typography variant="body1" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
+      <Typography variant="bodyLarge" sx={{ mt: 1, whiteSpace: 'pre-line' }}>
         {message}
       </Typography>
       {children}

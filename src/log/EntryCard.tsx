@@ -38,18 +38,18 @@ export function EntryCard({ entry, onLongPress }: EntryCardProps) {
               {entry.placeName && (
                 <Stack direction="row" spacing={0.5} sx={{ alignItems: 'center' }}>
                   <Place sx={{ fontSize: 16, color: 'secondary.main' }} />
-                  <Typography variant="body1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                  <Typography variant="bodyLarge" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                     {entry.placeName}
                   </Typography>
                 </Stack>
               )}
               {entry.memo && (
-                <Typography variant="body2" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
+                <Typography variant="bodyMedium" sx={{ overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}>
                   {entry.memo}
                 </Typography>
               )}
               {hasPosition && (
-                <Typography variant="caption" component="p">
+                <Typography variant="bodySmall" component="p">
                   📍 {formatCoordinates(entry.latitude ?? 0, entry.longitude ?? 0)}
                 </Typography>
               )}

@@ -78,7 +78,7 @@ export function EntryComposer({ initial = {}, onSave }: EntryComposerProps) {
     <Box sx={{ p: 3 }}>
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center', mb: 3 }}>
         <AddAPhoto color="primary" />
-        <Typography variant="h5" component="h2">
+        <Typography variant="headlineMedium" component="h2">
           今を記録する
         </Typography>
       </Stack>
@@ -93,7 +93,7 @@ export function EntryComposer({ initial = {}, onSave }: EntryComposerProps) {
         </Stack>
       </Card>
 
-      <Typography variant="body1" sx={{ mb: 1 }}>
+      <Typography variant="bodyLarge" sx={{ mb: 1 }}>
         写真
       </Typography>
       <Stack direction="row" spacing={1.5}>

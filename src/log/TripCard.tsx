@@ -34,10 +34,10 @@ export function TripCard({ trip, onOpen, onDelete }: TripCardProps) {
               <Book sx={{ color: '#FFFFFF', fontSize: 28 }} />
             </Box>
             <Box sx={{ minWidth: 0 }}>
-              <Typography variant="body1" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              <Typography variant="bodyLarge" sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                 {trip.title}
               </Typography>
-              <Typography variant="body2" sx={{ mt: 0.5 }}>
+              <Typography variant="bodyMedium" sx={{ mt: 0.5 }}>
                 {formatDateRange(trip.startDate, trip.endDate)}
               </Typography>
               <Typography sx={{ mt: 0.5, fontSize: 12 }} color="primary">
