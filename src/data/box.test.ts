@@ -1,11 +1,18 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { readFile, truncate, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakeDebugLog } from '../platform/debugLog/fake';
 import { FakeFiles } from '../platform/files/fake';
 import { NodeFiles } from '../platform/files/node';
 import type { Box } from './box';
-import { BoxClosedError, BoxLockedError, BoxNotOpenError, InvalidKeyError, UnsupportedValueError } from './boxErrors';
+import {
+  BoxClosedError,
+  BoxCompactionError,
+  BoxLockedError,
+  BoxNotOpenError,
+  InvalidKeyError,
+  UnsupportedValueError,
+} from './boxErrors';
 import { DateTime } from './dateTime';
 import { PackingItem, QuickMemo, TravelLog } from './records';
 import { recordStore, tempDir } from './testing/store';
@@ -269,5 +276,23 @@ describe('Box when a write fails', () => {
     await expect(box.clear()).rejects.toThrow();
     expect(box.get(0)).toBe(memo);
     expect(memo.isInBox).toBe(true);
+  });
+});
+
+describe('Box compaction', () => {
+  it('fails and leaves the data file as it was when a stored frame was cut short behind its back', async () => {
+    const dir = await tempDir();
+    const log = new FakeDebugLog();
+    const store = recordStore(new NodeFiles(dir), log);
+    const box = await store.openBox<string>('test');
+    await box.putAll([
+      [1, 'one'],
+      [2, 'two'],
+    ]);
+    await truncate(join(dir, 'test.box'), 30);
+    await expect(box.compact()).rejects.toThrow(BoxCompactionError);
+    expect((await readFile(join(dir, 'test.box'))).length).toBe(30);
+    await expect(readFile(join(dir, 'test.boxc'))).rejects.toThrow();
+    expect(box.get(2)).toBe('two');
   });
 });

@@ -19,7 +19,7 @@ import { SerialQueue } from './serialQueue';
 const COMPACT_MIN_DELETED = 60;
 /** …and they exceed this share of the live ones. */
 const COMPACT_RATIO = 0.15;
-/** Compaction copies live frames in reads of about this size. */
+/** Compaction reads the data file in windows of at most this size (or one frame, if larger). */
 const COPY_CHUNK = 1 << 20;
 
 type Stored = StoredFrame;
@@ -369,17 +369,14 @@ export class Box<T> extends Notifier implements RecordHome {
     try {
       await copy.truncate(0);
       for (let i = 0; i < live.length;) {
-        const first = live[i] as Stored;
-        let runEnd = first.offset + first.length;
+        const base = (live[i] as Stored).offset;
         let j = i + 1;
-        for (let next = live[j]; next && next.offset === runEnd && runEnd - first.offset < COPY_CHUNK; next = live[j]) {
-          runEnd += next.length;
-          j++;
-        }
-        const bytes = await source.read({ at: first.offset, length: runEnd - first.offset });
-        checkFrames(bytes, live, i, j, first.offset);
-        await copy.write(bytes, { at: size });
-        size += bytes.length;
+        for (let next = live[j]; next && next.offset + next.length - base <= COPY_CHUNK; next = live[j]) j++;
+        const last = live[j - 1] as Stored;
+        const window = await source.read({ at: base, length: last.offset + last.length - base });
+        const out = gatherFrames(window, live, i, j, base);
+        await copy.write(out, { at: size });
+        size += out.length;
         i = j;
       }
       await copy.flush();
@@ -438,19 +435,33 @@ export class Box<T> extends Notifier implements RecordHome {
   }
 }
 
-/** Checks that bytes (read from `base`) hold exactly the recorded frames live[from, to). */
-function checkFrames(bytes: Uint8Array, live: readonly Stored[], from: number, to: number, base: number): void {
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+/**
+ * The recorded frames live[from, to), cut out of `window` (read from offset `base`) and checked to
+ * be exactly what was stored: the right length and a good checksum.
+ */
+function gatherFrames(window: Uint8Array, live: readonly Stored[], from: number, to: number, base: number): Uint8Array {
+  const view = new DataView(window.buffer, window.byteOffset, window.byteLength);
+  let total = 0;
+  for (let k = from; k < to; k++) total += (live[k] as Stored).length;
+  const out = new Uint8Array(total);
+  let at = 0;
   for (let k = from; k < to; k++) {
     const { offset, length } = live[k] as Stored;
-    const at = offset - base;
-    if (at + length > bytes.length) {
+    const p = offset - base;
+    if (p + length > window.length) {
       throw new BoxCompactionError(`Frame at offset ${offset} ends before its recorded length ${length}`);
     }
-    if (view.getUint32(at, true) !== length || frameDamage(bytes.subarray(0, at + length), view, at) !== undefined) {
+    const frame = window.subarray(p, p + length);
+    if (
+      view.getUint32(p, true) !== length ||
+      frameDamage(frame, new DataView(frame.buffer, frame.byteOffset, length), 0)
+    ) {
       throw new BoxCompactionError(`Frame at offset ${offset} no longer matches what was stored`);
     }
+    out.set(frame, at);
+    at += length;
   }
+  return out;
 }
 
 function describe(error: unknown): string {

@@ -4,7 +4,7 @@ import { FakeFiles } from '../platform/files/fake';
 import type { Box } from './box';
 import type { BoxKey } from './boxRecord';
 import type { BoxStore } from './boxStore';
-import { recordStore } from './testing/store';
+import { recordStore } from './testing/recordStore';
 
 // A crash model of the store over the fake file system: any call can be the last before a crash;
 // a crash keeps flushed bytes and a prefix of the unflushed ones (a torn write included). After
@@ -152,17 +152,18 @@ const crash = (plan: CrashPlan): Command => ({
   check: () => true,
   async run(model, real) {
     const before = new Map(model);
-    const inFlight = new Map<BoxKey, string | undefined>();
+    /** Every value a key may hold if the change in flight landed, in part or whole (undefined: deleted). */
+    const inFlight = new Map<BoxKey, (string | undefined)[]>();
     let cleared = false;
     real.files.crashAfter(plan.afterCalls, { tornBytes: plan.tornBytes });
     let work: Promise<unknown>;
     const { action: a } = plan;
     if (a.kind === 'put') {
       const entries = a.entries.map(([k, v]) => [k, real.unique(v)] as [BoxKey, string]);
-      for (const [k, v] of entries) inFlight.set(k, v);
+      for (const [k, v] of entries) inFlight.set(k, [...(inFlight.get(k) ?? []), v]);
       work = real.box.putAll(entries);
     } else if (a.kind === 'delete') {
-      inFlight.set(a.key, undefined);
+      inFlight.set(a.key, [undefined]);
       work = real.box.delete(a.key);
     } else if (a.kind === 'clear') {
       cleared = true;
@@ -176,7 +177,8 @@ const crash = (plan: CrashPlan): Command => ({
     );
     if (acknowledged) {
       if (cleared) model.clear();
-      for (const [k, v] of inFlight) {
+      for (const [k, values] of inFlight) {
+        const v = values.at(-1);
         if (v === undefined) model.delete(k);
         else model.set(k, v);
       }
@@ -205,7 +207,7 @@ const crash = (plan: CrashPlan): Command => ({
       const got = actual.get(k);
       const expected = model.get(k);
       const explained =
-        got === expected || (inFlight.has(k) && got === inFlight.get(k)) || (cleared && got === undefined && !allOld);
+        got === expected || (inFlight.get(k)?.includes(got) ?? false) || (cleared && got === undefined && !allOld);
       if (!explained) {
         if (got !== undefined && real.failed.has(got)) figures.failedReappeared++;
         else figures.acknowledgedLost++;

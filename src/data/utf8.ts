@@ -17,19 +17,63 @@ const encoder = new codecs.TextEncoder();
 const decoder = new codecs.TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 const SHORT = 64;
+/** Texts up to this many bytes are decoded here; the decoder's per-call cost dominates below it. */
+const SMALL = 512;
+const units: number[] = [];
 
 /**
- * Decodes bytes[start, end) as UTF-8, throwing a TypeError when they are malformed. Short ASCII
- * texts (ids, keys, prefecture names) skip the decoder, whose per-call cost dominates for them.
+ * Decodes bytes[start, end) as UTF-8, throwing a TypeError when they are malformed. Ids, names and
+ * memos are short, so they are decoded in place; anything this loop does not accept (malformed or
+ * long input) goes to the platform decoder, which also gives the error.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  const length = end - start;
-  if (length <= SHORT) {
-    let i = start;
-    while (i < end && (bytes[i] as number) < 0x80) i++;
-    if (i === end) return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  if (end - start <= SMALL) {
+    const text = decodeSmall(bytes, start, end);
+    if (text !== undefined) return text;
   }
   return decoder.decode(bytes.subarray(start, end));
+}
+
+/** Strict UTF-8 (no overlong forms, surrogates or code points past U+10FFFF); undefined when malformed. */
+function decodeSmall(bytes: Uint8Array, start: number, end: number): string | undefined {
+  let n = 0;
+  let i = start;
+  while (i < end) {
+    const b0 = bytes[i] as number;
+    if (b0 < 0x80) {
+      units[n++] = b0;
+      i += 1;
+    } else if (b0 < 0xc2) {
+      return undefined;
+    } else if (b0 < 0xe0) {
+      const b1 = (bytes[i + 1] as number) ^ 0x80;
+      if (i + 1 >= end || b1 > 0x3f) return undefined;
+      units[n++] = ((b0 & 0x1f) << 6) | b1;
+      i += 2;
+    } else if (b0 < 0xf0) {
+      const b1 = (bytes[i + 1] as number) ^ 0x80;
+      const b2 = (bytes[i + 2] as number) ^ 0x80;
+      if (i + 2 >= end || b1 > 0x3f || b2 > 0x3f) return undefined;
+      const c = ((b0 & 0x0f) << 12) | (b1 << 6) | b2;
+      if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return undefined;
+      units[n++] = c;
+      i += 3;
+    } else if (b0 < 0xf5) {
+      const b1 = (bytes[i + 1] as number) ^ 0x80;
+      const b2 = (bytes[i + 2] as number) ^ 0x80;
+      const b3 = (bytes[i + 3] as number) ^ 0x80;
+      if (i + 3 >= end || b1 > 0x3f || b2 > 0x3f || b3 > 0x3f) return undefined;
+      const c = (((b0 & 0x07) << 18) | (b1 << 12) | (b2 << 6) | b3) - 0x10000;
+      if (c < 0 || c > 0xfffff) return undefined;
+      units[n++] = 0xd800 | (c >> 10);
+      units[n++] = 0xdc00 | (c & 0x3ff);
+      i += 4;
+    } else {
+      return undefined;
+    }
+  }
+  units.length = n;
+  return String.fromCharCode.apply(null, units);
 }
 
 /**

@@ -123,7 +123,20 @@ describe('value encoding', () => {
     ['an unknown value code', '0d', 'Unknown value code 13'],
     ['a date-time without zone (code 16)', '10 0000000000000000', 'Unknown value code 16'],
     ['a record of an unregistered adapter', '20 00', 'Unknown value code 32'],
-    ['malformed UTF-8', '04 02000000 c328', 'Malformed UTF-8'],
+    ...[
+      ['c328', 'a bad continuation byte'],
+      ['c080', 'an overlong NUL'],
+      ['e08080', 'an overlong three-byte form'],
+      ['eda080', 'a surrogate half'],
+      ['f4908080', 'a code point past U+10FFFF'],
+      ['e381', 'a cut sequence'],
+      ['80', 'a stray continuation byte'],
+      ['61'.repeat(600) + 'ff', 'a long text with a bad byte'],
+    ].map(([utf8 = '', what]) => [
+      `malformed UTF-8 (${what})`,
+      `04 ${Buffer.from(new Uint32Array([utf8.length / 2]).buffer).toString('hex')} ${utf8}`,
+      'Malformed UTF-8',
+    ]),
     ['an infinite integer', '01 000000000000f07f', 'Malformed integer'],
     ['lists nested 65 deep', '0a01000000'.repeat(65) + '00', 'nested deeper'],
   ])('fails on %s', (_name, bytes, message) => {
@@ -131,8 +144,11 @@ describe('value encoding', () => {
     expect(() => decode(fromHex(bytes))).toThrow(message);
   });
 
-  it('reads any non-zero boolean byte as true and keeps a leading byte-order mark', () => {
+  it('decodes short and long texts alike, byte-order mark included', () => {
+    for (const text of ['\ufeffx', 'é', '京都', '🦊', 'a'.repeat(600) + '京']) expect(decode(encode(text))).toBe(text);
+  });
+
+  it('reads any non-zero boolean byte as true', () => {
     expect(decode(fromHex('03 07'))).toBe(true);
-    expect(decode(encode('\ufeffx'))).toBe('\ufeffx');
   });
 });
