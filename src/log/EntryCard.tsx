@@ -15,7 +15,7 @@ export function EntryCard({ entry, onLongPress }: EntryCardProps) {
   const hasPosition = entry.latitude !== undefined && entry.longitude !== undefined;
   return (
     <Card
-      sx={{ ml: 2, mb: 1.5, borderRadius: '16px', userSelect: 'none', WebkitTouchCallout: 'none' }}
+      sx={{ ml: 2, mb: 1.5, userSelect: 'none', WebkitTouchCallout: 'none' }}
       data-testid="entry-card"
       onContextMenu={(event) => {
         event.preventDefault();

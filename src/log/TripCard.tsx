@@ -15,7 +15,7 @@ export interface TripCardProps {
 
 export function TripCard({ trip, onOpen, onDelete }: TripCardProps) {
   return (
-    <Card sx={{ mb: 1.5, borderRadius: '16px' }} data-testid="trip-card">
+    <Card sx={{ mb: 1.5 }} data-testid="trip-card">
       <Stack direction="row" sx={{ alignItems: 'center' }}>
         <CardActionArea onClick={onOpen} sx={{ p: 2, flex: 1, borderRadius: '16px' }}>
           <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
