@@ -1,0 +1,186 @@
+import { describe, expect, it } from 'vitest';
+import { openApp, type App } from './support/app';
+import { computedStyle } from './support/colors';
+
+const GREETING = (nickname: string) => `心地よい旅の始まりを、\n${nickname}と一緒に。`;
+const KANTO_MAP = '/map?prefs=tokyo,kanagawa,saitama,chiba,ibaraki,tochigi,gunma';
+
+// The welcome dialog hides the screen beneath it from the accessibility tree.
+const greeting = (app: App) => app.page.getByRole('heading', { level: 1, includeHidden: true });
+const welcome = (app: App) => app.page.getByRole('dialog', { name: 'ようこそ、冒険者！' });
+const themeButton = (app: App) => app.page.getByRole('button', { name: 'テーマ切替' });
+const storedPreference = (app: App, key: string) =>
+  app.page.evaluate((name) => localStorage.getItem(`lumeno.${name}`), key);
+
+/** Gives a dialog that would open after start-up the time to do so. */
+async function settle(app: App): Promise<void> {
+  await app.page.waitForTimeout(500);
+}
+
+async function enterNickname(app: App, nickname: string): Promise<void> {
+  await welcome(app).getByPlaceholder('例: ぽぽたん').fill(nickname);
+  await welcome(app).getByRole('button', { name: 'はじめる' }).click();
+  await welcome(app).waitFor({ state: 'detached' });
+}
+
+async function openRegion(app: App, nameEn: string, nameJa: string) {
+  await app.page.getByRole('listitem').filter({ hasText: nameEn }).click();
+  const sheet = app.page.getByRole('dialog', { name: nameJa });
+  await sheet.waitFor();
+  // The slide-in has ended once the panel's top stands at a quarter of the screen.
+  await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(Math.round(0.25 * 915));
+  return sheet;
+}
+
+describe('nickname', () => {
+  it('on first start greets with the default nickname and asks once; the name then stays', async () => {
+    const app = await openApp();
+    await expect.poll(() => greeting(app).textContent()).toBe(GREETING('ぽぽたん'));
+    await welcome(app).waitFor();
+    await settle(app);
+    expect(await welcome(app).count()).toBe(1);
+    await app.screenshot('guide-welcome-dark');
+
+    await welcome(app).getByRole('button', { name: 'はじめる' }).click();
+    await app.page.touchscreen.tap(206, 60);
+    await settle(app);
+    expect(await welcome(app).count(), 'empty field or a tap outside closes nothing').toBe(1);
+
+    await enterNickname(app, 'さくら');
+    await expect.poll(() => greeting(app).textContent()).toBe(GREETING('さくら'));
+    expect(await storedPreference(app, 'user_name')).toBe(JSON.stringify('さくら'));
+
+    await app.reload();
+    await expect.poll(() => greeting(app).textContent()).toBe(GREETING('さくら'));
+    await settle(app);
+    expect(await welcome(app).count()).toBe(0);
+  });
+
+  it('takes a nickname of spaces as it is and shows it', async () => {
+    const app = await openApp();
+    await welcome(app).waitFor();
+    await enterNickname(app, '  ');
+    expect(await storedPreference(app, 'user_name')).toBe(JSON.stringify('  '));
+    await app.reload();
+    await expect.poll(() => greeting(app).innerText()).toBe(GREETING('  '));
+    await settle(app);
+    expect(await welcome(app).count()).toBe(0);
+  });
+
+  it('never asks when a nickname is stored', async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    await expect.poll(() => greeting(app).textContent()).toBe(GREETING('たろう'));
+    await settle(app);
+    expect(await welcome(app).count()).toBe(0);
+  });
+});
+
+describe('theme switch', () => {
+  it('swaps its icon, restyles the app but not the header, and survives a restart', async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    const header = app.page.locator('[data-page] header').last();
+    const headerBefore = await computedStyle(header.locator('> div').first(), 'background-image');
+    await expect.poll(() => themeButton(app).getByTestId('LightModeIcon').count()).toBe(1);
+    expect(await computedStyle(app.page.locator('body'), 'background-color')).toBe('rgb(18, 18, 18)');
+
+    await themeButton(app).click();
+    await expect.poll(() => themeButton(app).getByTestId('DarkModeIcon').count()).toBe(1);
+    await expect.poll(() => computedStyle(app.page.locator('body'), 'background-color')).toBe('rgb(250, 250, 250)');
+    expect(await computedStyle(header.locator('> div').first(), 'background-image')).toBe(headerBefore);
+    expect(await storedPreference(app, 'theme_mode')).toBe('false');
+    await app.screenshot('guide-home-light');
+
+    await app.reload();
+    await expect.poll(() => themeButton(app).getByTestId('DarkModeIcon').count()).toBe(1);
+    await expect.poll(() => computedStyle(app.page.locator('body'), 'background-color')).toBe('rgb(250, 250, 250)');
+
+    await themeButton(app).click();
+    await expect.poll(() => themeButton(app).getByTestId('LightModeIcon').count()).toBe(1);
+    await expect.poll(() => computedStyle(app.page.locator('body'), 'background-color')).toBe('rgb(18, 18, 18)');
+    await app.screenshot('guide-home-dark');
+  });
+});
+
+describe('tools and regions', () => {
+  it('leads every tool to its screen', async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    const tools: [string, string][] = [
+      ['マップを開く', '/map'],
+      ['旅の記録', '/log'],
+      ['オフライン地図', '/packs'],
+      ['持ち物リスト', '/packing'],
+      ['スクラップ', '/scrap'],
+      ['トラベル統計', '/stats'],
+    ];
+    for (const [title, location] of tools) {
+      await app.goto('/');
+      await app.page.getByRole('main').getByText(title, { exact: true }).click();
+      await expect.poll(() => app.location(), title).toBe(location);
+    }
+  });
+
+  it('shows the eight regions in catalog order, descriptions cut at three lines', async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    const cards = app.page.getByRole('list', { name: 'エリアガイド' }).getByRole('listitem');
+    await expect.poll(() => cards.count()).toBe(8);
+    const names = await cards.evaluateAll((items) =>
+      items.map((item) => item.querySelectorAll('.MuiTypography-root')[1]?.textContent),
+    );
+    expect(names).toEqual(['北海道', '東北', '関東', '中部', '近畿', '中国', '四国', '九州・沖縄']);
+    const description = cards.first().locator('.MuiTypography-root').nth(2);
+    const cut = await description.evaluate((el) => ({
+      lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)),
+      overflows: el.scrollHeight > el.clientHeight,
+    }));
+    expect(cut).toEqual({ lines: 3, overflows: true });
+  });
+
+  it("opens a region's sheet, whose map button goes to the map filtered to the region", async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    const sheet = await openRegion(app, 'Kanto', '関東');
+    expect((await sheet.boundingBox())?.height).toBeCloseTo(0.75 * 915, 0);
+    for (const text of [
+      'エリアについて',
+      'ハイライト',
+      'おすすめの時期',
+      '浅草寺',
+      '横浜みなとみらい',
+      '東京スカイツリー',
+    ]) {
+      await sheet.getByText(text, { exact: true }).waitFor();
+    }
+    await app.screenshot('guide-sheet-dark');
+
+    await sheet.getByRole('button', { name: '関東の地図を見る' }).tap();
+    await expect.poll(() => app.location()).toBe(KANTO_MAP);
+    await expect.poll(() => app.page.getByRole('tab', { selected: true }).textContent()).toBe('マップ');
+    expect(await app.page.getByRole('dialog', { name: '関東' }).count()).toBe(0);
+  });
+
+  it('closes the sheet by the back button, a tap outside, its close button and a drag down', async () => {
+    const app = await openApp({ preferences: { user_name: 'たろう' } });
+    const closed = async (nameJa: string) => {
+      await app.page.getByRole('dialog', { name: nameJa }).waitFor({ state: 'detached' });
+      expect(app.location()).toBe('/');
+    };
+
+    await openRegion(app, 'Hokkaido', '北海道');
+    await app.page.goBack();
+    await closed('北海道');
+
+    await openRegion(app, 'Tohoku', '東北');
+    await app.page.touchscreen.tap(206, 100);
+    await closed('東北');
+
+    const sheet = await openRegion(app, 'Chubu', '中部');
+    await sheet.getByRole('button', { name: 'Close' }).tap();
+    await closed('中部');
+
+    await openRegion(app, 'Kansai', '近畿');
+    await app.page.mouse.move(100, 300);
+    await app.page.mouse.down();
+    for (let y = 320; y <= 820; y += 50) await app.page.mouse.move(100, y);
+    await app.page.mouse.up();
+    await closed('近畿');
+  });
+});
