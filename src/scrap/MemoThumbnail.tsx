@@ -25,7 +25,14 @@ export function MemoThumbnail({ imagePath }: { readonly imagePath: string | unde
       }}
     >
       {picture.status === 'shown' ? (
-        <Box component="img" src={picture.url} alt="" sx={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+        <Box
+          component="img"
+          src={picture.url}
+          alt=""
+          draggable={false}
+          // The card takes every press: a held finger must not start dragging the picture.
+          sx={{ width: '100%', height: '100%', objectFit: 'cover', pointerEvents: 'none' }}
+        />
       ) : picture.status === 'missing' ? (
         <DescriptionOutlined data-testid="memo-no-picture" sx={{ color: primary }} />
       ) : null}

@@ -25,6 +25,7 @@ export function MemoViewerDialog({ open, memo, onClose }: MemoViewerDialogProps)
     <Dialog
       open={open}
       onClose={onClose}
+      fullWidth
       scroll="paper"
       slotProps={{ paper: { sx: { borderRadius: '20px', overflow: 'hidden' } } }}
     >
