@@ -6,7 +6,8 @@ export interface Spot {
   /** Prefecture id, "_" and a local part ("kyoto_012"); search results use "osm_" + place id. */
   readonly id: string;
   readonly name: string;
-  readonly name_en?: string;
+  /** Null on search results that have no short name. */
+  readonly name_en?: string | null;
   readonly category: string;
   /** Decimal degrees (WGS 84). */
   readonly lat: number;
