@@ -6,6 +6,26 @@ export function webSpeechRate(rate: number): number {
   return Math.min(10, Math.max(0.1, rate * 2));
 }
 
+/** The language part of a tag, lower-cased: "ja-JP", "ja_JP" and "ja" all give "ja". */
+function primaryLanguage(tag: string): string {
+  return (tag.split(/[-_]/)[0] ?? '').toLowerCase();
+}
+
+/** The voice for `language`: an exact tag match first, else the first of the same language. */
+export function chooseVoice(
+  voices: readonly SpeechSynthesisVoice[],
+  language: string,
+): SpeechSynthesisVoice | undefined {
+  const wanted = language.toLowerCase().replace('_', '-');
+  const primary = primaryLanguage(language);
+  return (
+    voices.find((voice) => voice.lang.toLowerCase().replace('_', '-') === wanted) ??
+    voices.find((voice) => primaryLanguage(voice.lang) === primary)
+  );
+}
+
+const VOICES_WAIT_MS = 1500;
+
 function loadVoices(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   const now = synth.getVoices();
   if (now.length > 0) return Promise.resolve(now);
@@ -13,30 +33,27 @@ function loadVoices(synth: SpeechSynthesis): Promise<SpeechSynthesisVoice[]> {
   return new Promise((resolve) => {
     const done = () => {
       synth.removeEventListener('voiceschanged', done);
+      clearTimeout(timer);
       resolve(synth.getVoices());
     };
     synth.addEventListener('voiceschanged', done);
-    setTimeout(done, 1500);
+    const timer = setTimeout(done, VOICES_WAIT_MS);
   });
 }
 
-/** speechSynthesis with a voice whose language starts with the requested one's primary tag. */
+/**
+ * speechSynthesis with a voice of the requested language. Without such a voice nothing is
+ * spoken: the browser would otherwise read the text with a voice of another language.
+ */
 export function createBrowserSpeech(
   log: DebugLog,
   synth: SpeechSynthesis | undefined = globalThis.speechSynthesis,
 ): Speech {
   let voice: SpeechSynthesisVoice | undefined;
-  let language = '';
   let rate = 1;
   return {
-    async setLanguage(lang) {
-      language = lang;
-      const primary = (lang.split('-')[0] ?? lang).toLowerCase();
-      const voices = synth ? await loadVoices(synth) : [];
-      voice =
-        voices.find((v) => v.lang.toLowerCase() === lang.toLowerCase()) ??
-        voices.find((v) => v.lang.toLowerCase().startsWith(primary));
-      if (!voice) log.debug(`音声合成: ${lang} の音声がありません`);
+    async setLanguage(language) {
+      voice = synth ? chooseVoice(await loadVoices(synth), language) : undefined;
       return voice !== undefined;
     },
     async setRate(value) {
@@ -46,8 +63,12 @@ export function createBrowserSpeech(
       if (!synth || !voice) return;
       const utterance = new SpeechSynthesisUtterance(text);
       utterance.voice = voice;
-      utterance.lang = language;
+      utterance.lang = voice.lang;
       utterance.rate = rate;
+      utterance.addEventListener('error', (event) => {
+        // stop() cancels what is being said; that is not a failure.
+        if (event.error !== 'interrupted' && event.error !== 'canceled') log.debug(`音声合成エラー: ${event.error}`);
+      });
       synth.speak(utterance);
     },
     async stop() {
