@@ -115,7 +115,7 @@ describe('tools and regions', () => {
     for (const [title, location] of tools) {
       await app.goto('/');
       await app.page.getByRole('main').getByText(title, { exact: true }).click();
-      await expect.poll(() => app.location(), title).toBe(location);
+      await expect.poll(() => app.location(), { message: title }).toBe(location);
     }
   });
 
