@@ -1,0 +1,82 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { openApp } from './support/app';
+import { oneTrip } from './support/trips';
+
+// The box store on the Origin Private File System, through the app's file worker.
+
+/** A file of the documents directory as the page sees it, or null when missing. */
+function opfsFile(page: Page, name: string): Promise<number[] | null> {
+  return page.evaluate(async (file) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      return [...new Uint8Array(await (await (await root.getFileHandle(file)).getFile()).arrayBuffer())];
+    } catch {
+      return null;
+    }
+  }, name);
+}
+
+describe('box store in the browser', () => {
+  it('keeps a second tab out while the box is open, and lets it in once the first tab is gone', async () => {
+    const { files } = await oneTrip('京都の週末');
+    const app = await openApp({ location: '/log', files });
+    await app.page.getByText('京都の週末').waitFor();
+    expect(await opfsFile(app.page, 'travel_logs.lock')).toEqual([]);
+
+    const second = await app.context.newPage();
+    await second.goto(`${app.env.appUrl}/log`);
+    await second.getByText('LUMENOは別のタブで開かれています').waitFor();
+
+    await app.page.close();
+    await expect
+      .poll(
+        async () => {
+          await second.reload();
+          return second
+            .getByText('京都の週末')
+            .waitFor({ timeout: 2000 })
+            .then(
+              () => true,
+              () => false,
+            );
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+  });
+
+  it('opens a box with a torn tail, keeping the trips before it and the cut bytes aside', async () => {
+    const { files } = await oneTrip('札幌');
+    const torn = [0x30, 0, 0, 0, 1, 2, 3, 4, 5];
+    const box = files['travel_logs.box'] ?? new Uint8Array();
+    const app = await openApp({
+      location: '/log',
+      files: { ...files, 'travel_logs.box': new Uint8Array([...box, ...torn]) },
+    });
+    await app.page.getByText('札幌').waitFor();
+    expect(await opfsFile(app.page, 'travel_logs.box.damaged')).toEqual(torn);
+    expect(await opfsFile(app.page, 'travel_logs.box')).toEqual([...box]);
+    expect(await app.debugLog()).toContainEqual(expect.stringContaining(`cut ${torn.length} damaged bytes`));
+  });
+
+  it('compacts in place with one move of the copy over the data file, and the trip survives a reload', async () => {
+    const { id, files } = await oneTrip('週末旅行');
+    const frame = files['travel_logs.box'] ?? new Uint8Array();
+    // The same frame 62 times: 61 dead values, so the next save compacts.
+    const repeated = new Uint8Array(Array.from({ length: 62 }, () => [...frame]).flat());
+    const app = await openApp({ location: `/log/${id}`, files: { ...files, 'travel_logs.box': repeated } });
+    const { page } = app;
+    await page.getByRole('heading', { name: '週末旅行' }).waitFor();
+
+    await page.getByRole('button', { name: 'タイトルを編集' }).click();
+    await page.getByLabel('旅行のタイトル').fill('鎌倉散歩');
+    await page.getByRole('button', { name: '保存' }).click();
+    await page.getByRole('heading', { name: '鎌倉散歩', exact: true }).waitFor();
+
+    await expect.poll(async () => (await opfsFile(page, 'travel_logs.box'))?.length).toBeLessThan(frame.length + 10);
+    expect(await opfsFile(page, 'travel_logs.boxc')).toBeNull();
+    await app.reload();
+    await page.getByRole('heading', { name: '鎌倉散歩', exact: true }).waitFor();
+  });
+});
