@@ -30,7 +30,7 @@ export function ScreenAppBar({ title, actions }: ScreenAppBarProps) {
         <Typography
           component="h1"
           noWrap
-          sx={{ flex: 1, pl: pushed ? 1 : 1.5, fontSize: 20, fontWeight: 700, letterSpacing: '1.2px' }}
+          sx={{ flex: 1, pl: pushed ? 2 : 1.5, fontSize: 20, fontWeight: 700, letterSpacing: '1.2px' }}
         >
           {title}
         </Typography>
