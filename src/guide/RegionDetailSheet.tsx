@@ -127,7 +127,7 @@ export function RegionDetailSheet({ region, open, onClose }: RegionDetailSheetPr
               borderRadius: '16px',
               bgcolor: cssColor(color),
               color: '#FFFFFF',
-              '&:hover': { bgcolor: cssColor(color) },
+              '&:hover, &:active, &.Mui-focusVisible': { bgcolor: cssColor(color) },
             }}
           >
             {`${region.nameJa}の地図を見る`}
