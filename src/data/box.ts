@@ -194,6 +194,24 @@ export class Box<T> extends Notifier implements RecordHome {
     return this.#queue.run(() => this.#compact());
   }
 
+  /**
+   * The data file's bytes once every write started before this call has settled, read through the
+   * box's own handle (a second opener would be refused while the box holds the file).
+   */
+  readDataFile(): Promise<Uint8Array> {
+    try {
+      this.#checkWritable();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.#queue.run(async () => {
+      const bytes = await this.#openFile().read({ at: 0, length: this.#end });
+      if (bytes.length !== this.#end)
+        throw new Error(`Read ${bytes.length} of ${this.#end} bytes of ${this.#files.data}`);
+      return bytes;
+    });
+  }
+
   /** Waits for pending writes, then closes the data file and releases the lock. */
   close(): Promise<void> {
     this.#closing ??= this.#queue
