@@ -10,6 +10,25 @@ interface Shown {
   readonly id: number;
   readonly message: string;
   readonly options: SnackbarOptions;
+  /** Distance of the message's bottom edge from the bottom of the window. */
+  readonly bottom: number;
+}
+
+/** The gap under a floating message, and between it and a floating button beneath it. */
+const MARGIN = 10;
+
+/**
+ * Where a floating message sits: above the navigation bar, and above the shown screen's floating
+ * buttons, as the toolkit lays it out, so that it never covers them.
+ */
+function messageBottom(bottomInset: number): number {
+  let bottom = bottomInset + MARGIN;
+  for (const fab of document.querySelectorAll('.MuiFab-root')) {
+    const hidden = 'checkVisibility' in fab && !fab.checkVisibility({ visibilityProperty: true });
+    if (hidden || fab.closest('[inert]')) continue;
+    bottom = Math.max(bottom, window.innerHeight - fab.getBoundingClientRect().top + MARGIN);
+  }
+  return bottom;
 }
 
 interface SnackbarHostProps {
@@ -33,11 +52,11 @@ export function SnackbarHost({ bottomInset = 0, children }: SnackbarHostProps) {
     () => ({
       show(message, options = {}) {
         lastId.current += 1;
-        setShown({ id: lastId.current, message, options });
+        setShown({ id: lastId.current, message, options, bottom: messageBottom(bottomInset) });
         setOpen(true);
       },
     }),
-    [],
+    [bottomInset],
   );
 
   const action = shown?.options.action;
@@ -52,7 +71,7 @@ export function SnackbarHost({ bottomInset = 0, children }: SnackbarHostProps) {
           if (reason !== 'clickaway') setOpen(false);
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        sx={{ bottom: `${bottomInset + 10}px !important`, left: 15, right: 15 }}
+        sx={{ bottom: `${shown?.bottom ?? bottomInset + MARGIN}px !important`, left: 15, right: 15 }}
       >
         <SnackbarContent
           role="status"
