@@ -280,6 +280,19 @@ describe('Box when a write fails', () => {
 });
 
 describe('Box compaction', () => {
+  it('keeps offsets right when the rename that replaced the data file still reports an error', async () => {
+    const files = new FakeFiles();
+    const box = await recordStore(files).openBox<string>('test');
+    for (let i = 0; i < 5; i++) await box.put(i % 2, `v${i}`);
+    files.failNext('rename', { afterEffect: true });
+    await expect(box.compact()).rejects.toThrow('Injected failure of rename');
+    expect(files.peek('test.box')?.length).toBe(2 * 20);
+    await box.put(2, 'v5');
+    await box.compact();
+    files.restart();
+    expect((await recordStore(files).openBox<string>('test')).values()).toEqual(['v4', 'v3', 'v5']);
+  });
+
   it('fails and leaves the data file as it was when a stored frame was cut short behind its back', async () => {
     const dir = await tempDir();
     const log = new FakeDebugLog();

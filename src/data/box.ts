@@ -404,21 +404,30 @@ export class Box<T> extends Notifier implements RecordHome {
       throw error;
     }
     await copy.close();
-    await source.close();
-    this.#file = undefined;
+    let replaceError: unknown;
     try {
+      await source.close();
       await files.rename(this.#files.compaction, this.#files.data);
+    } catch (error) {
+      replaceError = error ?? new Error('Compaction could not replace the data file');
     } finally {
-      await this.#reopen();
+      this.#file = undefined;
     }
-    let offset = 0;
-    for (const stored of live) {
-      stored.offset = offset;
-      offset += stored.length;
+    await this.#reopen();
+    // A rename can fail after it happened (a directory sync, say): the file's size tells which
+    // layout is in use, as the copy is smaller unless nothing was dead, when both are the same.
+    const replaced = replaceError === undefined || (await this.#openFile().size()) === size;
+    if (replaced) {
+      let offset = 0;
+      for (const stored of live) {
+        stored.offset = offset;
+        offset += stored.length;
+      }
+      this.#end = size;
+      this.#deleted = 0;
+      this.#dirtyTail = false;
     }
-    this.#end = size;
-    this.#deleted = 0;
-    this.#dirtyTail = false;
+    if (replaceError !== undefined) throw replaceError;
   }
 
   /** After a replacement, failed or not, the data file (or a complete copy that never got moved) is taken up again. */

@@ -113,18 +113,20 @@ const reopen = (): Command => ({
   toString: () => 'reopen',
 });
 
-/** A put whose write is cut short or whose flush fails; it must leave no trace. */
-const failingPut = (k: BoxKey, v: string, fault: { op: 'write' | 'flush'; cutAt: number }): Command => ({
+type PutFault = { op: 'write'; cutAt: number } | { op: 'flush'; afterEffect: boolean };
+
+/** A put whose write is cut short or whose flush fails (before or after the bytes reached the disk). */
+const failingPut = (k: BoxKey, v: string, fault: PutFault): Command => ({
   check: () => true,
   async run(model, real) {
     const stored = real.unique(v);
     if (fault.op === 'write') real.files.cutNextWrite(fault.cutAt);
-    else real.files.failNext('flush');
+    else real.files.failNext('flush', { afterEffect: fault.afterEffect });
     await expect(real.box.put(k, stored)).rejects.toThrow('Injected failure');
     real.failed.set(stored, k);
     expect(real.contents()).toEqual(model);
   },
-  toString: () => `failingPut(${JSON.stringify(k)}, ${fault.op} ${fault.cutAt})`,
+  toString: () => `failingPut(${JSON.stringify(k)}, ${JSON.stringify(fault)})`,
 });
 
 type Action =
@@ -228,8 +230,15 @@ const commands = [
   fc.constant(compact()),
   fc.constant(reopen()),
   fc
-    .tuple(key, value, fc.constantFrom('write' as const, 'flush' as const), fc.nat(60))
-    .map(([k, v, op, cutAt]) => failingPut(k, v, { op, cutAt })),
+    .tuple(
+      key,
+      value,
+      fc.oneof(
+        fc.record({ op: fc.constant('write' as const), cutAt: fc.nat(60) }),
+        fc.record({ op: fc.constant('flush' as const), afterEffect: fc.boolean() }),
+      ),
+    )
+    .map(([k, v, fault]) => failingPut(k, v, fault)),
   fc
     .record({
       action,
@@ -266,7 +275,7 @@ describe('box under crashes', () => {
         await fc.asyncModelRun(() => ({ model: new Map(), real }), cmds);
         await settle();
       }),
-      { numRuns: 300 },
+      { numRuns: 400 },
     );
   });
 

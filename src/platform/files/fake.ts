@@ -34,10 +34,13 @@ export class FakeIoError extends Error {
   }
 }
 
-/** A write that stores only its first `cutAt` bytes, then fails or crashes. */
+/** A scripted fault of one call. */
 interface Fault {
-  cutAt: number;
-  crash: boolean;
+  ops: readonly FakeFileOp[] | undefined;
+  /** A write stores only this many bytes first. */
+  cutAt?: number;
+  /** The call takes effect, then rejects (a sync error after the data reached the disk, say). */
+  after?: boolean;
 }
 
 type PendingOp = { kind: 'write'; at: number; data: Uint8Array } | { kind: 'truncate'; size: number };
@@ -88,7 +91,7 @@ export class FakeFiles implements Files {
   #generation = 0;
   #crashed = false;
   #crashAt: { op: number; tornBytes: number } | undefined;
-  #failures: { ops: readonly FakeFileOp[] | undefined; cutAt?: number }[] = [];
+  #faults: Fault[] = [];
 
   /** Calls made so far (each port method and each open-file method counts one). */
   get opCount(): number {
@@ -99,14 +102,17 @@ export class FakeFiles implements Files {
     return this.#crashed;
   }
 
-  /** The next call of one of `ops` (any call when omitted) rejects without effect. */
-  failNext(ops?: FakeFileOp | readonly FakeFileOp[]): void {
-    this.#failures.push({ ops: typeof ops === 'string' ? [ops] : ops });
+  /**
+   * The next call of one of `ops` (any call when omitted) rejects: without effect, or with
+   * `afterEffect` once it has taken effect (a flush that reached the disk and still reported an error).
+   */
+  failNext(ops?: FakeFileOp | readonly FakeFileOp[], options: { afterEffect?: boolean } = {}): void {
+    this.#faults.push({ ops: typeof ops === 'string' ? [ops] : ops, after: options.afterEffect ?? false });
   }
 
   /** The next write stores only its first `bytes` bytes, then rejects. */
   cutNextWrite(bytes: number): void {
-    this.#failures.push({ ops: ['write'], cutAt: bytes });
+    this.#faults.push({ ops: ['write'], cutAt: bytes });
   }
 
   /**
@@ -141,7 +147,7 @@ export class FakeFiles implements Files {
     this.#generation += 1;
     this.#crashed = false;
     this.#crashAt = undefined;
-    this.#failures = [];
+    this.#faults = [];
   }
 
   /** Current bytes of a file, for assertions; undefined when missing. */
@@ -158,125 +164,116 @@ export class FakeFiles implements Files {
     return [...this.#files.keys()].sort();
   }
 
-  async readFile(path: string): Promise<Uint8Array> {
-    this.#enter('readFile');
-    return this.#node(path).content.slice();
+  readFile(path: string): Promise<Uint8Array> {
+    return this.#call('readFile', () => this.#node(path).content.slice());
   }
 
-  async writeFile(path: string, data: Uint8Array): Promise<void> {
-    const failure = this.#enter('writeFile');
-    if (failure) throw failure.crash ? new FakeCrashError() : new FakeIoError('writeFile');
-    const existing = this.#files.get(key(path));
-    if (existing && existing.openCount > 0) throw new FileBusyError(path);
-    this.#files.set(key(path), new Node(data));
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    return this.#call('writeFile', () => {
+      const existing = this.#files.get(key(path));
+      if (existing && existing.openCount > 0) throw new FileBusyError(path);
+      this.#files.set(key(path), new Node(data));
+    });
   }
 
-  async exists(path: string): Promise<boolean> {
-    this.#enter('exists');
-    return this.#files.has(key(path));
+  exists(path: string): Promise<boolean> {
+    return this.#call('exists', () => this.#files.has(key(path)));
   }
 
-  async deleteFile(path: string): Promise<void> {
-    this.#enter('deleteFile');
-    const node = this.#files.get(key(path));
-    if (!node) return;
-    if (node.openCount > 0) throw new FileBusyError(path);
-    this.#files.delete(key(path));
+  deleteFile(path: string): Promise<void> {
+    return this.#call('deleteFile', () => {
+      const node = this.#files.get(key(path));
+      if (!node) return;
+      if (node.openCount > 0) throw new FileBusyError(path);
+      this.#files.delete(key(path));
+    });
   }
 
-  async list(dir?: string): Promise<string[]> {
-    this.#enter('list');
-    const prefix = dir === undefined ? '' : `${key(dir)}/`;
-    return [...this.#files.keys()]
-      .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
-      .map((p) => p.slice(prefix.length))
-      .sort();
+  list(dir?: string): Promise<string[]> {
+    return this.#call('list', () => {
+      const prefix = dir === undefined ? '' : `${key(dir)}/`;
+      return [...this.#files.keys()]
+        .filter((p) => p.startsWith(prefix) && !p.slice(prefix.length).includes('/'))
+        .map((p) => p.slice(prefix.length))
+        .sort();
+    });
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    this.#enter('rename');
-    const node = this.#node(from);
-    const target = this.#files.get(key(to));
-    if (node.openCount > 0) throw new FileBusyError(from);
-    if (target && target.openCount > 0) throw new FileBusyError(to);
-    this.#files.delete(key(from));
-    this.#files.set(key(to), node);
+  rename(from: string, to: string): Promise<void> {
+    return this.#call('rename', () => {
+      const node = this.#node(from);
+      const target = this.#files.get(key(to));
+      if (node.openCount > 0) throw new FileBusyError(from);
+      if (target && target.openCount > 0) throw new FileBusyError(to);
+      this.#files.delete(key(from));
+      this.#files.set(key(to), node);
+    });
   }
 
-  async open(path: string, options: { create?: boolean } = {}): Promise<OpenFile> {
-    this.#enter('open');
-    let node = this.#files.get(key(path));
-    if (!node) {
-      if (!options.create) throw new FileNotFoundError(path);
-      node = new Node(new Uint8Array(0));
-      this.#files.set(key(path), node);
-    }
-    if (node.openCount > 0) throw new FileBusyError(path);
-    node.openCount += 1;
-    return this.#handle(path, node);
+  open(path: string, options: { create?: boolean } = {}): Promise<OpenFile> {
+    return this.#call('open', () => {
+      let node = this.#files.get(key(path));
+      if (!node) {
+        if (!options.create) throw new FileNotFoundError(path);
+        node = new Node(new Uint8Array(0));
+        this.#files.set(key(path), node);
+      }
+      if (node.openCount > 0) throw new FileBusyError(path);
+      node.openCount += 1;
+      return this.#handle(path, node);
+    });
   }
 
-  async lock(path: string): Promise<FileLock> {
-    this.#enter('lock');
-    const k = key(path);
-    if (this.#locks.has(k)) throw new FileLockHeldError(path);
-    this.#locks.add(k);
-    if (!this.#files.has(k)) this.#files.set(k, new Node(new Uint8Array(0)));
-    let released = false;
-    const generation = this.#generation;
-    return {
-      release: async () => {
-        if (generation !== this.#generation) throw new FakeCrashError();
-        this.#enter('release');
-        if (released) return;
-        released = true;
-        this.#locks.delete(k);
-        this.#files.delete(k);
-      },
-    };
+  lock(path: string): Promise<FileLock> {
+    return this.#call('lock', () => {
+      const k = key(path);
+      if (this.#locks.has(k)) throw new FileLockHeldError(path);
+      this.#locks.add(k);
+      if (!this.#files.has(k)) this.#files.set(k, new Node(new Uint8Array(0)));
+      let released = false;
+      const generation = this.#generation;
+      return {
+        release: () =>
+          this.#call('release', () => {
+            if (generation !== this.#generation) throw new FakeCrashError();
+            if (released) return;
+            released = true;
+            this.#locks.delete(k);
+            this.#files.delete(k);
+          }),
+      };
+    });
   }
 
   #handle(path: string, node: Node): OpenFile {
     let closed = false;
     const generation = this.#generation;
-    const live = (op: FakeFileOp): Fault | undefined => {
-      if (generation !== this.#generation) throw new FakeCrashError();
-      const failure = this.#enter(op);
-      if (closed) throw new Error(`File is closed: ${path}`);
-      return failure;
-    };
+    const call = <T>(op: FakeFileOp, effect: (fault: Fault | undefined) => T): Promise<T> =>
+      this.#call(op, (fault) => {
+        if (generation !== this.#generation) throw new FakeCrashError();
+        if (closed) throw new Error(`File is closed: ${path}`);
+        return effect(fault);
+      });
     return {
-      size: async () => {
-        live('size');
-        return node.content.length;
-      },
-      read: async ({ at, length }) => {
-        live('read');
-        return node.content.slice(at, Math.min(node.content.length, at + length));
-      },
-      write: async (data, { at }) => {
-        const failure = live('write');
-        if (failure) {
-          node.apply({ kind: 'write', at, data: data.slice(0, failure.cutAt) });
-          throw failure.crash ? new FakeCrashError() : new FakeIoError('write');
-        }
-        node.apply({ kind: 'write', at, data: data.slice() });
-      },
-      truncate: async (size) => {
-        live('truncate');
-        node.apply({ kind: 'truncate', size });
-      },
-      flush: async () => {
-        live('flush');
-        node.durable = node.content.slice();
-        node.pending = [];
-      },
-      close: async () => {
-        if (closed) return;
-        live('close');
-        closed = true;
-        node.openCount -= 1;
-      },
+      size: () => call('size', () => node.content.length),
+      read: ({ at, length }) => call('read', () => node.content.slice(at, Math.min(node.content.length, at + length))),
+      write: (data, { at }) =>
+        call('write', (fault) => {
+          node.apply({ kind: 'write', at, data: data.slice(0, fault?.cutAt ?? data.length) });
+        }),
+      truncate: (size) => call('truncate', () => node.apply({ kind: 'truncate', size })),
+      flush: () =>
+        call('flush', () => {
+          node.durable = node.content.slice();
+          node.pending = [];
+        }),
+      close: () =>
+        closed
+          ? Promise.resolve()
+          : call('close', () => {
+              closed = true;
+              node.openCount -= 1;
+            }),
     };
   }
 
@@ -286,20 +283,26 @@ export class FakeFiles implements Files {
     return node;
   }
 
-  /** Counts the call, then plays any scripted crash or failure. */
-  #enter(op: FakeFileOp): Fault | undefined {
+  /**
+   * Counts the call and plays any scripted crash or fault around its effect. A cut write stores a
+   * prefix (effect gets the fault), then fails; a crash on a write may first store `tornBytes`.
+   */
+  async #call<T>(op: FakeFileOp, effect: (fault: Fault | undefined) => T): Promise<T> {
     if (this.#crashed) throw new FakeCrashError();
     const crashAt = this.#crashAt;
     if (crashAt && this.#opCount >= crashAt.op) {
       this.crash();
-      if (op === 'write' && crashAt.tornBytes > 0) return { cutAt: crashAt.tornBytes, crash: true };
+      if (op === 'write' && crashAt.tornBytes > 0) effect({ ops: undefined, cutAt: crashAt.tornBytes });
       throw new FakeCrashError();
     }
     this.#opCount += 1;
-    const index = this.#failures.findIndex((f) => f.ops === undefined || f.ops.includes(op));
-    if (index < 0) return undefined;
-    const [failure] = this.#failures.splice(index, 1);
-    if (failure?.cutAt !== undefined) return { cutAt: failure.cutAt, crash: false };
+    const index = this.#faults.findIndex((f) => f.ops === undefined || f.ops.includes(op));
+    const fault = index < 0 ? undefined : this.#faults.splice(index, 1)[0];
+    if (!fault) return effect(undefined);
+    if (fault.cutAt !== undefined || fault.after) {
+      effect(fault);
+      throw new FakeIoError(op);
+    }
     throw new FakeIoError(op);
   }
 }
