@@ -100,10 +100,12 @@ export function useDragToDismiss(sheetRef: RefObject<HTMLElement | null>, onDism
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
       begin(event.target, event.clientX, event.clientY);
-      if (drag) sheet.setPointerCapture(event.pointerId);
     };
     const onPointerMove = (event: PointerEvent) => {
-      if (event.pointerType === 'mouse') move(event.clientX, event.clientY);
+      if (event.pointerType !== 'mouse' || !move(event.clientX, event.clientY)) return;
+      // Captured only once the drag has begun: capturing on the press would send the click to the
+      // sheet instead of the button under the pointer.
+      if (!sheet.hasPointerCapture(event.pointerId)) sheet.setPointerCapture(event.pointerId);
     };
     const onPointerUp = (event: PointerEvent) => {
       if (event.pointerType === 'mouse') end();
