@@ -141,11 +141,10 @@ async function saveAndCompactBench(dir: string) {
   const sqliteFull = sqliteSaveTime(full, bigTrips);
   full.close();
 
-  for (let i = 0; i < bigTrips.length; i += 4) {
-    const trip = bigTrips[i] as TravelLog;
-    trip.title += '.';
-  }
-  await big.box.putAll(bigTrips.filter((_, i) => i % 4 === 0).map((t) => [t.id, t] as const));
+  // Replace one trip in nine: dead values stay under the share that compacts on its own.
+  const replaced = bigTrips.filter((_, i) => i % 9 === 0);
+  for (const trip of replaced) trip.title += '.';
+  await big.box.putAll(replaced.map((t) => [t.id, t] as const));
   const before = (await stat(join(dir, 'large.box'))).size;
   collect();
   const baseline = process.memoryUsage();

@@ -63,10 +63,6 @@ export class BoxStore {
     return box as Box<T>;
   }
 
-  isBoxOpen(name: string): boolean {
-    return this.#boxes.get(name.toLowerCase())?.isOpen ?? false;
-  }
-
   /** Closes every open box, each after its pending writes; rejects with the first failure. */
   async closeAll(): Promise<void> {
     await Promise.allSettled([...this.#opening.values()]);
