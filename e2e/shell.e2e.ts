@@ -141,7 +141,7 @@ describe('bottom sheets', () => {
     const app = await openApp({ preferences: { user_name: '旅人' } });
     for (const input of ['touch', 'mouse'] as const) {
       const sheet = await openRegionSheet(app);
-      await app.page.waitForTimeout(300);
+      await app.page.locator('[role="dialog"][data-entered="true"]').waitFor();
       const box = await sheet.boundingBox();
       if (!box) throw new Error('sheet has no box');
       const x = box.x + box.width / 2;

@@ -1,6 +1,6 @@
 import Modal from '@mui/material/Modal';
 import Slide from '@mui/material/Slide';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { cssColor, isHexColor } from './colors';
 import { useScheme } from './colorScheme';
 import { BottomSheetPanel } from './BottomSheetPanel';
@@ -40,6 +40,7 @@ export function BottomSheet({
   children,
 }: BottomSheetProps) {
   const scheme = useScheme();
+  const [entered, setEntered] = useState(false);
   useBackDismiss(open, onClose);
   const fill =
     background === undefined ? scheme.surfaceContainerLow : isHexColor(background) ? cssColor(background) : background;
@@ -58,7 +59,13 @@ export function BottomSheet({
         },
       }}
     >
-      <Slide direction="up" in={open} timeout={{ enter: 250, exit: 200 }}>
+      <Slide
+        direction="up"
+        in={open}
+        timeout={{ enter: 250, exit: 200 }}
+        onEntered={() => setEntered(true)}
+        onExit={() => setEntered(false)}
+      >
         <BottomSheetPanel
           onDismiss={onClose}
           height={heightFraction === undefined ? undefined : `${heightFraction * 100}dvh`}
@@ -67,6 +74,7 @@ export function BottomSheet({
           background={fill}
           keyboardAware={scrollControlled}
           ariaLabel={ariaLabel}
+          entered={entered}
         >
           {children}
         </BottomSheetPanel>

@@ -12,12 +12,14 @@ interface BottomSheetPanelProps {
   readonly background: string;
   readonly keyboardAware: boolean;
   readonly ariaLabel: string | undefined;
+  /** Slid fully in; exposed as data-entered so tests measure the sheet where it rests. */
+  readonly entered: boolean;
   readonly children: ReactNode;
 }
 
 /** The sheet itself: anchored to the bottom, draggable down, above the keyboard when asked. */
 export const BottomSheetPanel = forwardRef<HTMLDivElement, BottomSheetPanelProps>(function BottomSheetPanel(
-  { onDismiss, height, maxHeight, radius, background, keyboardAware, ariaLabel, children, ...transitionProps },
+  { onDismiss, height, maxHeight, radius, background, keyboardAware, ariaLabel, entered, children, ...transitionProps },
   outerRef,
 ) {
   const panel = useRef<HTMLDivElement>(null);
@@ -35,6 +37,7 @@ export const BottomSheetPanel = forwardRef<HTMLDivElement, BottomSheetPanelProps
         role="dialog"
         aria-modal="true"
         aria-label={ariaLabel}
+        data-entered={entered}
         sx={{
           width: '100%',
           maxWidth: 640,

@@ -8,7 +8,11 @@ const FLING_VELOCITY = 0.7;
 const CLOSE_FRACTION = 0.5;
 const SETTLE_MS = 200;
 
-const NOT_DRAGGABLE = 'input, textarea, select, [contenteditable="true"], [data-no-sheet-drag]';
+/** Where a drag never moves the sheet; a mouse drag in a text field selects text instead. */
+const NOT_DRAGGABLE = {
+  touch: 'select, [contenteditable="true"], [data-no-sheet-drag]',
+  mouse: 'input, textarea, select, [contenteditable="true"], [data-no-sheet-drag]',
+} as const;
 
 /** Whether something between the target and the sheet scrolls and is not at its top. */
 function scrolledAway(target: Element, sheet: Element): boolean {
@@ -48,8 +52,8 @@ export function useDragToDismiss(sheetRef: RefObject<HTMLElement | null>, onDism
       sheet.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
     };
 
-    const begin = (target: EventTarget | null, x: number, y: number) => {
-      if (!(target instanceof Element) || target.closest(NOT_DRAGGABLE) || scrolledAway(target, sheet)) return;
+    const begin = (target: EventTarget | null, x: number, y: number, pointer: keyof typeof NOT_DRAGGABLE) => {
+      if (!(target instanceof Element) || target.closest(NOT_DRAGGABLE[pointer]) || scrolledAway(target, sheet)) return;
       drag = { startX: x, startY: y, active: false, lastY: y, lastTime: performance.now(), velocity: 0 };
     };
 
@@ -90,7 +94,7 @@ export function useDragToDismiss(sheetRef: RefObject<HTMLElement | null>, onDism
 
     const onTouchStart = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (event.touches.length === 1 && touch) begin(event.target, touch.clientX, touch.clientY);
+      if (event.touches.length === 1 && touch) begin(event.target, touch.clientX, touch.clientY, 'touch');
       else drag = null;
     };
     const onTouchMove = (event: TouchEvent) => {
@@ -99,7 +103,7 @@ export function useDragToDismiss(sheetRef: RefObject<HTMLElement | null>, onDism
     };
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.target, event.clientX, event.clientY);
+      begin(event.target, event.clientX, event.clientY, 'mouse');
     };
     const onPointerMove = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || !move(event.clientX, event.clientY)) return;
