@@ -92,17 +92,21 @@ export class NodeFiles implements Files {
   async open(path: string, options: { create?: boolean } = {}): Promise<OpenFile> {
     const target = this.#resolve(path);
     if (this.#open.has(target)) throw new FileBusyError(path);
-    let handle: FileHandle;
+    this.#open.add(target);
     try {
       if (options.create) await mkdir(dirname(target), { recursive: true });
       const existed = options.create ? await this.exists(path) : true;
-      handle = await open(target, constants.O_RDWR | (options.create ? constants.O_CREAT : 0));
-      if (!existed) await syncDir(dirname(target));
+      const handle = await open(target, constants.O_RDWR | (options.create ? constants.O_CREAT : 0));
+      if (!existed)
+        await syncDir(dirname(target)).catch(async (error: unknown) => {
+          await handle.close();
+          throw error;
+        });
+      return new NodeOpenFile(handle, () => this.#open.delete(target));
     } catch (error) {
+      this.#open.delete(target);
       throw translate(error, path);
     }
-    this.#open.add(target);
-    return new NodeOpenFile(handle, () => this.#open.delete(target));
   }
 
   /**

@@ -61,8 +61,13 @@ async function serve(request: FileRequest): Promise<unknown> {
       const handle = await syncHandle(await fileHandle(request.path, false), request.path);
       try {
         const bytes = new Uint8Array(handle.getSize());
-        handle.read(bytes, { at: 0 });
-        return bytes;
+        let filled = 0;
+        while (filled < bytes.length) {
+          const count = handle.read(bytes.subarray(filled), { at: filled });
+          if (count === 0) break;
+          filled += count;
+        }
+        return filled === bytes.length ? bytes : bytes.slice(0, filled);
       } finally {
         handle.close();
       }
