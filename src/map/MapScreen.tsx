@@ -7,10 +7,13 @@ import { EmptyStateCard } from './EmptyStateCard';
 import { LocationPermissionDialog } from './LocationPermissionDialog';
 import { MapView } from './MapView';
 import { MyLocationButton } from './MyLocationButton';
+import { NavigationBanner } from './NavigationBanner';
 import { SearchBar } from './SearchBar';
 import { SpotSheet } from './SpotSheet';
 import { TeleportMenu } from './TeleportMenu';
 import { useMapController, useMapState } from './useMapController';
+import { usePlaceSearch } from './usePlaceSearch';
+import { useRouteNavigation } from './useRouteNavigation';
 import { useSpotLogActions } from './useSpotLogActions';
 
 interface MapScreenProps {
@@ -24,6 +27,8 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
   const controller = useMapController(prefectureFilter);
   const state = useMapState(controller);
   const logActions = useSpotLogActions();
+  const navigation = useRouteNavigation(controller);
+  const search = usePlaceSearch(controller);
 
   useEffect(() => {
     controller?.setSpotActions({
@@ -31,6 +36,7 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
       checkIn: logActions.checkIn,
       undoCheckIn: logActions.undoCheckIn,
       addToTrip: logActions.addToTrip,
+      startNavigation: navigation && ((point) => navigation.startNavigation(point)),
     });
   });
 
@@ -55,7 +61,11 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
       <MapView controller={controller} state={state} tileUrl={urls.tiles} />
       {state.allSpots.length === 0 ? <EmptyStateCard onChoosePacks={() => void controller.openPackManager()} /> : null}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
-        <SearchBar controller={controller} text={state.searchText} />
+        <SearchBar
+          controller={controller}
+          text={state.searchText}
+          onSubmit={(text) => void search?.searchOnline(text)}
+        />
         <CategoryChips selected={state.selectedCategory} onToggle={(category) => controller.toggleCategory(category)} />
       </Box>
       <Box
@@ -76,6 +86,7 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
         />
         <MyLocationButton following={state.isFollowing} onPress={() => controller.pressMyLocation()} />
       </Box>
+      {state.isNavigating && navigation ? <NavigationBanner onClose={() => void navigation.stopNavigation()} /> : null}
       <SpotSheet
         sheet={state.spotSheet}
         onClose={() => controller.closeSpotSheet()}
