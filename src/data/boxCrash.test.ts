@@ -275,7 +275,7 @@ describe('box under crashes', () => {
         await fc.asyncModelRun(() => ({ model: new Map(), real }), cmds);
         await settle();
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     );
   });
 
