@@ -1,0 +1,68 @@
+import { boxFileNames } from '../data/boxFileNames';
+import { PACKING_ITEMS, QUICK_MEMOS, TRAVEL_LOGS } from '../data/records';
+
+// A backup is one ZIP: manifest.json, settings.json, the three box data files under boxes/ as
+// they were on disk, and every picture copy a record refers to under its own path (images/…).
+
+export const BACKUP_FORMAT = 'lumeno-backup';
+export const BACKUP_VERSION = 1;
+export const MANIFEST_ENTRY = 'manifest.json';
+export const SETTINGS_ENTRY = 'settings.json';
+
+export interface BackupBox {
+  /** The box's name. */
+  readonly name: string;
+  /** Its data file in the documents directory. */
+  readonly file: string;
+  /** Its entry in the ZIP. */
+  readonly entry: string;
+}
+
+function backupBox(name: string): BackupBox {
+  const file = boxFileNames(name).data;
+  return { name, file, entry: `boxes/${file}` };
+}
+
+export const BACKUP_BOXES = {
+  travelLogs: backupBox(TRAVEL_LOGS),
+  quickMemos: backupBox(QUICK_MEMOS),
+  packingItems: backupBox(PACKING_ITEMS),
+} as const;
+
+export type BackupBoxId = keyof typeof BACKUP_BOXES;
+
+export const BACKUP_BOX_IDS = Object.keys(BACKUP_BOXES) as readonly BackupBoxId[];
+
+export interface BackupCounts {
+  readonly trips: number;
+  readonly entries: number;
+  readonly memos: number;
+  readonly items: number;
+  readonly pictures: number;
+}
+
+export interface ManifestFile {
+  readonly size: number;
+  /** Lower-case hexadecimal SHA-256 of the entry's bytes. */
+  readonly sha256: string;
+}
+
+export interface BackupManifest {
+  readonly format: typeof BACKUP_FORMAT;
+  readonly version: number;
+  readonly appVersion: string;
+  /** ISO 8601, UTC. */
+  readonly createdAt: string;
+  readonly counts: BackupCounts;
+  /** Every other entry of the ZIP. */
+  readonly files: Readonly<Record<string, ManifestFile>>;
+  /** Pictures that records referred to but that were already gone from the device when the backup was made. */
+  readonly missingPictures: readonly string[];
+}
+
+/** The three preference values; an absent key was never written. */
+export interface BackupSettings {
+  readonly theme_mode?: boolean;
+  readonly user_name?: string;
+  readonly installed_packs?: readonly string[];
+}

@@ -1,0 +1,73 @@
+import type { Files } from '../platform/files/port';
+import type { BackupSettings } from './backupFormat';
+import { BACKUP_BOXES, BACKUP_BOX_IDS } from './backupFormat';
+import { isPicturePath } from './backupPictures';
+import { parseSettings } from './backupSettings';
+
+// A restore writes every new file under restore/ first and the journal last: until the journal
+// exists nothing has changed and the staged files are litter; once it exists, the restore is
+// decided and the next start-up carries it out, however often it is interrupted.
+
+export const STAGING_DIR = 'restore';
+export const JOURNAL_PATH = `${STAGING_DIR}/journal.json`;
+const JOURNAL_FORMAT = 'lumeno-restore';
+const JOURNAL_VERSION = 1;
+
+export interface RestoreMove {
+  /** A staged file under restore/. */
+  readonly from: string;
+  /** Where it goes: a box data file or a picture copy. */
+  readonly to: string;
+}
+
+export interface RestoreJournal {
+  readonly moves: readonly RestoreMove[];
+  readonly settings: BackupSettings;
+  /** The picture copies the restored records refer to; every other copy goes. */
+  readonly pictures: readonly string[];
+}
+
+export function stagedPath(target: string): string {
+  return `${STAGING_DIR}/${target}`;
+}
+
+export function encodeJournal(journal: RestoreJournal): Uint8Array {
+  return new TextEncoder().encode(JSON.stringify({ format: JOURNAL_FORMAT, version: JOURNAL_VERSION, ...journal }));
+}
+
+const BOX_FILES = new Set(BACKUP_BOX_IDS.map((id) => BACKUP_BOXES[id].file));
+
+function isTarget(path: unknown): path is string {
+  return typeof path === 'string' && (BOX_FILES.has(path) || isPicturePath(path));
+}
+
+function isMove(value: unknown): value is RestoreMove {
+  if (typeof value !== 'object' || value === null) return false;
+  const { from, to } = value as Record<string, unknown>;
+  return isTarget(to) && from === stagedPath(to);
+}
+
+/** The journal in `bytes`, or undefined when it is not one this build wrote (nothing in it is trusted otherwise). */
+export function decodeJournal(bytes: Uint8Array): RestoreJournal | undefined {
+  let json: unknown;
+  try {
+    json = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+  } catch {
+    return undefined;
+  }
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { format, version, moves, settings, pictures } = json as Record<string, unknown>;
+  if (format !== JOURNAL_FORMAT || version !== JOURNAL_VERSION) return undefined;
+  if (!Array.isArray(moves) || !moves.every(isMove)) return undefined;
+  if (!Array.isArray(pictures) || !pictures.every((p) => typeof p === 'string' && isPicturePath(p))) return undefined;
+  const parsedSettings = parseSettings(settings);
+  if (parsedSettings === undefined) return undefined;
+  return { moves, settings: parsedSettings, pictures };
+}
+
+/** Deletes every file under restore/ (the staged pictures' folder included), the journal too. */
+export async function clearStaging(files: Pick<Files, 'list' | 'deleteFile'>): Promise<void> {
+  for (const dir of [`${STAGING_DIR}/images`, STAGING_DIR]) {
+    for (const name of await files.list(dir)) await files.deleteFile(`${dir}/${name}`);
+  }
+}

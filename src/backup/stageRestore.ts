@@ -1,0 +1,36 @@
+import type { Files } from '../platform/files/port';
+import { BACKUP_BOXES, BACKUP_BOX_IDS } from './backupFormat';
+import type { RestoreMove } from './restoreJournal';
+import { JOURNAL_PATH, clearStaging, encodeJournal, stagedPath } from './restoreJournal';
+import type { VerifiedBackup } from './verifyBackup';
+
+/**
+ * Writes every file of a checked backup under restore/, each one whole (writeFile is atomic),
+ * then the journal as the commit point. Resolves once the restore is decided: the next start-up
+ * (applyPendingRestore) moves the files into place. On failure the staging is removed again and
+ * the data stays as it was.
+ */
+export async function stageRestore(
+  files: Pick<Files, 'writeFile' | 'list' | 'deleteFile'>,
+  backup: VerifiedBackup,
+): Promise<void> {
+  await clearStaging(files);
+  const moves: RestoreMove[] = [];
+  try {
+    for (const [to, bytes] of [
+      ...BACKUP_BOX_IDS.map((id) => [BACKUP_BOXES[id].file, backup.boxes[id]] as const),
+      ...backup.pictures,
+    ]) {
+      const from = stagedPath(to);
+      await files.writeFile(from, bytes);
+      moves.push({ from, to });
+    }
+    await files.writeFile(
+      JOURNAL_PATH,
+      encodeJournal({ moves, settings: backup.settings, pictures: [...backup.pictures.keys()] }),
+    );
+  } catch (error) {
+    await clearStaging(files).catch(() => undefined);
+    throw error;
+  }
+}
