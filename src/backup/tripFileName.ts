@@ -6,8 +6,8 @@ const MAX_TITLE = 60;
 /** A file name for a trip export: its title made safe for any file system, its start day, the extension. */
 export function tripFileName(trip: TravelLog, extension: 'gpx' | 'geojson'): string {
   const cleaned = trip.title
-    .replace(/[\\/:*?"<>|\p{Cc}\p{Cs}]/gu, '_')
     .replace(/\s+/g, ' ')
+    .replace(/[\\/:*?"<>|\p{Cc}\p{Cs}]/gu, '_')
     .trim()
     .replace(/^[.\s]+|[.\s]+$/g, '');
   const title = [...cleaned].slice(0, MAX_TITLE).join('') || 'trip';
