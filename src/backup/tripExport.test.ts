@@ -1,4 +1,5 @@
-import { JSDOM } from 'jsdom';
+// @vitest-environment jsdom
+// jsdom's DOMParser checks that the output is well-formed XML.
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../data/dateTime';
 import { LogEntry, TravelLog } from '../data/records';
@@ -6,8 +7,6 @@ import { GPX_NS, gpx11Errors } from './testing/gpx11Structure';
 import { tripFileName } from './tripFileName';
 import { tripToGeoJson } from './tripGeoJson';
 import { tripToGpx } from './tripGpx';
-
-const { DOMParser } = new JSDOM('').window;
 
 function parseXml(text: string): Document {
   const doc = new DOMParser().parseFromString(text, 'application/xml');
