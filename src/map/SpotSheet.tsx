@@ -7,6 +7,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { useState } from 'react';
 import { BottomSheet } from '../ui/BottomSheet';
 import { DESTRUCTIVE_COLOR } from '../ui/ConfirmDialog';
 import { alphaFor, cssColor } from '../ui/colors';
@@ -29,7 +30,11 @@ const WIDE = { p: 2, width: '100%', borderRadius: '30px' } as const;
 /** A tapped spot: its name and category, check-in (or its undo), navigation, and a travel-log entry. */
 export function SpotSheet({ sheet, onClose, onAction, canRun }: SpotSheetProps) {
   const scheme = useScheme();
-  const spot = sheet?.spot;
+  // The closing sheet keeps showing its spot while it slides away.
+  const [last, setLast] = useState(sheet);
+  if (sheet !== undefined && sheet !== last) setLast(sheet);
+  const shown = sheet ?? last;
+  const spot = shown?.spot;
   return (
     <BottomSheet open={sheet !== undefined} onClose={onClose} ariaLabel={spot?.name}>
       {spot === undefined ? null : (
@@ -54,7 +59,7 @@ export function SpotSheet({ sheet, onClose, onAction, canRun }: SpotSheetProps) 
             </Box>
           </Box>
           <Box sx={{ mt: 2 }}>
-            {sheet?.checkedIn ? (
+            {shown?.checkedIn ? (
               <Button
                 variant="outlined"
                 disabled={!canRun('undoCheckIn')}

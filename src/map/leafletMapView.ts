@@ -6,6 +6,7 @@ import type { GeoPoint } from './geoPoint';
 import type { MapCamera } from './mapController';
 import { installMapTestHook } from './mapTestHook';
 import { destinationIcon, positionIcon } from './markerIcons';
+import { QuietTileLayer } from './quietTileLayer';
 import { SpotCanvasLayer } from './spotCanvasLayer';
 
 const ROUTE_WIDTH = 5;
@@ -67,7 +68,9 @@ export class LeafletMapView implements MapCamera {
     map.createPane('lumenoSpots').style.zIndex = '430';
     map.createPane('lumenoDestination').style.zIndex = '440';
 
-    L.tileLayer(options.tileUrl, { subdomains: ['a', 'b', 'c'], tileSize: 256, maxZoom: TILE_MAX_ZOOM }).addTo(map);
+    new QuietTileLayer(options.tileUrl, { subdomains: ['a', 'b', 'c'], tileSize: 256, maxZoom: TILE_MAX_ZOOM }).addTo(
+      map,
+    );
     this.#route.options.pane = 'lumenoRoute';
     this.#spots.options.pane = 'lumenoSpots';
     this.#spots.addTo(map);
@@ -98,7 +101,13 @@ export class LeafletMapView implements MapCamera {
   }
 
   moveTo(point: GeoPoint, zoom: number): void {
-    this.#programmatically(() => this.#map.setView(toLatLng(point), zoom, { animate: false }));
+    this.#programmatically(() => {
+      // A zoom animation still running (a wheel or double-tap zoom) would land on its own target
+      // after this move; end it first, as its own timer would.
+      const internals = this.#map as unknown as { _animatingZoom?: boolean; _onZoomTransitionEnd?(): void };
+      if (internals._animatingZoom) internals._onZoomTransitionEnd?.();
+      this.#map.setView(toLatLng(point), zoom, { animate: false });
+    });
   }
 
   zoom(): number {
