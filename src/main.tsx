@@ -6,6 +6,7 @@ import { serviceUrls } from './app/serviceUrls';
 import { openStore } from './app/startup/openStore';
 import { StartupErrorScreen } from './app/startup/StartupErrorScreen';
 import { StartupError } from './app/startup/startupFailure';
+import { AppUpdate } from './app/update/appUpdate';
 import { createBrowserDebugLog } from './platform/debugLog/browser';
 import { sweepOrphanPictures } from './ui/pictures/sweepOrphanPictures';
 
@@ -27,7 +28,9 @@ async function main(): Promise<void> {
     return;
   }
   const services = createServices(platform, opened.boxes, serviceUrls());
-  root.render(<RootApp services={services} />);
+  const update = new AppUpdate();
+  root.render(<RootApp services={services} update={update} />);
+  update.register(log);
   // Ask the browser not to evict the trips; it may say no, and nothing waits for the answer.
   void navigator.storage?.persist?.().catch(() => false);
   void sweepOrphanPictures(platform.files, opened.boxes, log);

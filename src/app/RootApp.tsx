@@ -8,10 +8,12 @@ import { appRouter } from './router/appRouter';
 import { NavigationProvider } from './router/NavigationProvider';
 import { NAV_BAR_HEIGHT } from './shell/NavigationBar';
 import { themeFor } from './theme/themes';
+import type { AppUpdate } from './update/appUpdate';
+import { UpdatePrompt } from './update/UpdatePrompt';
 import { useThemeChange } from './useThemeChange';
 
 /** The application: services, the theme the stored mode chooses, snack bars and the router. */
-export function RootApp({ services }: { services: Services }) {
+export function RootApp({ services, update }: { services: Services; update?: AppUpdate }) {
   const themeModeState = services.themeModeState();
   useNotifier(themeModeState);
   const mode = themeModeState.themeMode;
@@ -25,6 +27,7 @@ export function RootApp({ services }: { services: Services }) {
         <NavigationProvider stack={stack}>
           <SnackbarHost bottomInset={NAV_BAR_HEIGHT}>
             <RouterProvider router={router} />
+            {update && <UpdatePrompt update={update} />}
           </SnackbarHost>
         </NavigationProvider>
       </ThemeProvider>

@@ -68,9 +68,14 @@ export class LeafletMapView implements MapCamera {
     map.createPane('lumenoSpots').style.zIndex = '430';
     map.createPane('lumenoDestination').style.zIndex = '440';
 
-    new QuietTileLayer(options.tileUrl, { subdomains: ['a', 'b', 'c'], tileSize: 256, maxZoom: TILE_MAX_ZOOM }).addTo(
-      map,
-    );
+    // CORS requests (tile servers answer them) give readable responses that the offline tile
+    // cache can keep; no-cors ones would be opaque.
+    new QuietTileLayer(options.tileUrl, {
+      subdomains: ['a', 'b', 'c'],
+      tileSize: 256,
+      maxZoom: TILE_MAX_ZOOM,
+      crossOrigin: 'anonymous',
+    }).addTo(map);
     this.#route.options.pane = 'lumenoRoute';
     this.#spots.options.pane = 'lumenoSpots';
     this.#spots.addTo(map);
