@@ -29,7 +29,7 @@ export interface BackupSource {
 export interface CreatedBackup {
   readonly fileName: string;
   /** The ZIP's bytes, in order. */
-  readonly chunks: readonly Uint8Array[];
+  readonly chunks: readonly Uint8Array<ArrayBuffer>[];
   readonly manifest: BackupManifest;
 }
 
@@ -37,12 +37,13 @@ const encoder = new TextEncoder();
 
 /** Builds the ZIP entry by entry, keeping each entry's size and checksum for the manifest. */
 class BackupZip {
-  readonly chunks: Uint8Array[] = [];
+  readonly chunks: Uint8Array<ArrayBuffer>[] = [];
   readonly files: Record<string, ManifestFile> = {};
   #failure: Error | null = null;
   readonly #zip = new Zip((error, data) => {
     if (error) this.#failure = error;
-    else this.chunks.push(data);
+    // fflate hands out views of fresh ArrayBuffers.
+    else this.chunks.push(data as Uint8Array<ArrayBuffer>);
   });
 
   constructor(private readonly mtime: Date) {}

@@ -3,6 +3,7 @@ import Download from '@mui/icons-material/Download';
 import FlightTakeoff from '@mui/icons-material/FlightTakeoff';
 import { Box, Button, Fab } from '@mui/material';
 import { useMemo, useState } from 'react';
+import { DataManagementButton } from '../backup/DataManagementButton';
 import type { TravelLog } from '../data/records';
 import { ConfirmDialog } from '../ui/ConfirmDialog';
 import { releasePictures } from '../ui/pictures/releasePictures';
@@ -61,7 +62,7 @@ export function TripListScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%', position: 'relative' }}>
-      <ScreenAppBar title="旅ログ" />
+      <ScreenAppBar title="旅ログ" actions={<DataManagementButton />} />
       {trips.length === 0 ? (
         <EmptyState
           icon={FlightTakeoff}

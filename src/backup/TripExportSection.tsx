@@ -1,0 +1,63 @@
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import type { TravelLog } from '../data/records';
+import { useServices } from '../ui/services';
+import { useBoxValues } from '../ui/useBox';
+import { SectionTitle } from './SectionTitle';
+import { positionedEntries } from './tripPositions';
+import type { TripFormat } from './useBackupActions';
+
+interface TripExportSectionProps {
+  readonly disabled: boolean;
+  readonly onExport: (trip: TravelLog, format: TripFormat) => void;
+}
+
+/** Every trip, newest first, each to be written as GPX or GeoJSON. */
+export function TripExportSection({ disabled, onExport }: TripExportSectionProps) {
+  const { boxes } = useServices();
+  const stored = useBoxValues(boxes.travelLogs);
+  const trips = useMemo(() => [...stored].sort((a, b) => b.startDate.compareTo(a.startDate)), [stored]);
+  return (
+    <Stack component="section" aria-label="旅行を書き出す" spacing={1}>
+      <SectionTitle>旅行を書き出す</SectionTitle>
+      <Typography variant="body2">
+        位置のあるエントリを、地図アプリで開けるGPXまたはGeoJSONのファイルにします。
+      </Typography>
+      {trips.length === 0 ? <Typography variant="body2">旅行がありません</Typography> : null}
+      <Stack component="ul" spacing={1} sx={{ listStyle: 'none', m: 0, p: 0 }}>
+        {trips.map((trip) => (
+          <Stack component="li" key={trip.id} direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+            <Stack sx={{ flex: 1, minWidth: 0 }}>
+              <Typography variant="body1" noWrap sx={{ fontWeight: 700 }}>
+                {trip.title}
+              </Typography>
+              <Typography variant="caption">
+                {trip.entries.length} エントリ・位置 {positionedEntries(trip).length} 件
+              </Typography>
+            </Stack>
+            <Button
+              size="small"
+              variant="outlined"
+              disabled={disabled}
+              aria-label={`「${trip.title}」をGPXで書き出す`}
+              onClick={() => onExport(trip, 'gpx')}
+            >
+              GPX
+            </Button>
+            <Button
+              size="small"
+              variant="outlined"
+              disabled={disabled}
+              aria-label={`「${trip.title}」をGeoJSONで書き出す`}
+              onClick={() => onExport(trip, 'geojson')}
+            >
+              GeoJSON
+            </Button>
+          </Stack>
+        ))}
+      </Stack>
+    </Stack>
+  );
+}

@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import type { TravelLog } from '../data/records';
+import { useServices } from '../ui/services';
+import { useSnackbar } from '../ui/snackbar';
+import { useIsMounted } from '../ui/useIsMounted';
+import {
+  BackupError,
+  EXPORT_FAILED,
+  RESTORED,
+  RESTORE_FAILED,
+  TRIP_EXPORT_FAILED,
+  UNREADABLE_BACKUP,
+  describeError,
+} from './backupMessages';
+import { createBackup } from './createBackup';
+import type { Delivery } from './deliverFile';
+import { deliverFile } from './deliverFile';
+import { stageRestore } from './stageRestore';
+import { tripFileName } from './tripFileName';
+import { tripToGeoJson } from './tripGeoJson';
+import { tripToGpx } from './tripGpx';
+import type { VerifiedBackup } from './verifyBackup';
+import { verifyBackup } from './verifyBackup';
+
+export type BackupTask =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'exporting'; readonly fraction: number }
+  | { readonly kind: 'checking' }
+  | { readonly kind: 'confirming'; readonly backup: VerifiedBackup }
+  | { readonly kind: 'restoring' }
+  /** Decided: the page reloads and start-up moves the files into place. */
+  | { readonly kind: 'restored' };
+
+export type TripFormat = 'gpx' | 'geojson';
+
+/** How long the success message shows before the page reloads into the restored data. */
+const RELOAD_DELAY_MS = 1500;
+
+const IDLE: BackupTask = { kind: 'idle' };
+
+function deliveredMessage(delivery: Delivery, name: string, missingPictures: number): string | undefined {
+  const missing = missingPictures > 0 ? `（見つからなかった写真${missingPictures}枚は含まれていません）` : '';
+  if (delivery === 'shared') return `「${name}」を共有しました${missing}`;
+  if (delivery === 'downloaded') return `「${name}」を保存しました${missing}`;
+  return undefined;
+}
+
+/** Backup, restore and trip export for the data sheet; one task at a time. */
+export function useBackupActions(reload: () => void = () => window.location.reload()) {
+  const { boxes, files, preferences, log } = useServices();
+  const snackbar = useSnackbar();
+  const isMounted = useIsMounted();
+  const [task, setTask] = useState<BackupTask>(IDLE);
+
+  const fail = (message: string): void => {
+    if (!isMounted()) return;
+    setTask(IDLE);
+    snackbar.show(message);
+  };
+
+  const exportBackup = async (): Promise<void> => {
+    setTask({ kind: 'exporting', fraction: 0 });
+    try {
+      const backup = await createBackup({ files, boxes, preferences }, (fraction) => {
+        if (isMounted()) setTask({ kind: 'exporting', fraction });
+      });
+      const file = new File([...backup.chunks], backup.fileName, { type: 'application/zip' });
+      const delivery = await deliverFile(file);
+      if (!isMounted()) return;
+      setTask(IDLE);
+      const message = deliveredMessage(delivery, backup.fileName, backup.manifest.missingPictures.length);
+      if (message !== undefined) snackbar.show(message);
+    } catch (error) {
+      log.debug(`バックアップ作成エラー: ${describeError(error)}`);
+      fail(`${EXPORT_FAILED}（${describeError(error)}）`);
+    }
+  };
+
+  const checkRestoreFile = async (file: File): Promise<void> => {
+    setTask({ kind: 'checking' });
+    try {
+      const backup = await verifyBackup(new Uint8Array(await file.arrayBuffer()));
+      if (isMounted()) setTask({ kind: 'confirming', backup });
+    } catch (error) {
+      if (!(error instanceof BackupError)) log.debug(`バックアップ確認エラー: ${describeError(error)}`);
+      fail(error instanceof BackupError ? error.message : UNREADABLE_BACKUP);
+    }
+  };
+
+  const confirmRestore = async (backup: VerifiedBackup): Promise<void> => {
+    setTask({ kind: 'restoring' });
+    try {
+      await stageRestore(files, backup);
+    } catch (error) {
+      log.debug(`復元エラー: ${describeError(error)}`);
+      fail(`${RESTORE_FAILED}（${describeError(error)}）`);
+      return;
+    }
+    // The restore is decided; whatever is shown now, the page must reload into it. The boxes let
+    // go of their files first, so that start-up can move the staged ones over them at once.
+    setTimeout(() => {
+      const open = [boxes.travelLogs, boxes.quickMemos, boxes.packingItems];
+      void Promise.allSettled(open.map((box) => box.close())).then(reload);
+    }, RELOAD_DELAY_MS);
+    if (!isMounted()) return;
+    setTask({ kind: 'restored' });
+    snackbar.show(RESTORED);
+  };
+
+  const cancelRestore = (): void => setTask(IDLE);
+
+  const exportTrip = async (trip: TravelLog, format: TripFormat): Promise<void> => {
+    try {
+      const name = tripFileName(trip, format);
+      const file =
+        format === 'gpx'
+          ? new File([tripToGpx(trip)], name, { type: 'application/gpx+xml' })
+          : new File([tripToGeoJson(trip)], name, { type: 'application/geo+json' });
+      const delivery = await deliverFile(file);
+      const message = deliveredMessage(delivery, name, 0);
+      if (isMounted() && message !== undefined) snackbar.show(message);
+    } catch (error) {
+      log.debug(`旅行書き出しエラー: ${describeError(error)}`);
+      if (isMounted()) snackbar.show(`${TRIP_EXPORT_FAILED}（${describeError(error)}）`);
+    }
+  };
+
+  return { task, exportBackup, checkRestoreFile, confirmRestore, cancelRestore, exportTrip };
+}
