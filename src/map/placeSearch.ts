@@ -4,7 +4,7 @@ import { spotPosition } from './geoPoint';
 import type { MapController } from './mapController';
 import { RequestSpacer } from './requestSpacer';
 import { parseSearchResults } from './resultToSpot';
-import { matchesName, nameQuery } from './spotFilter';
+import { filterByName } from './spotFilter';
 
 export const GEOCODER_USER_AGENT = 'LumenoApp/1.0';
 export const NOT_FOUND_MESSAGE = '見つかりませんでした';
@@ -49,8 +49,7 @@ export class PlaceSearch {
       if (response.status !== 200) return;
       const results = parseSearchResults(response.body);
       if (!map.isShown()) return;
-      const query = nameQuery(text);
-      const visible = [...map.state.allSpots.filter((spot) => matchesName(spot, query)), ...results];
+      const visible = [...filterByName(map.state.allSpots, text), ...results];
       map.setVisibleSpots(visible);
       const first = visible[0];
       if (first === undefined) showMessage(NOT_FOUND_MESSAGE);

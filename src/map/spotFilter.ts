@@ -7,47 +7,56 @@ export function filterByPrefectures(spots: readonly Spot[], prefectureIds: reado
   return spots.filter((spot) => prefectureIds.some((id) => spot.id.startsWith(id)));
 }
 
-/** A search text prepared once for testing many spots. */
-export interface NameQuery {
-  readonly lower: string;
-  readonly folded: string;
-}
-
-export function nameQuery(text: string): NameQuery {
-  return { lower: text.toLowerCase(), folded: searchKey(text) };
-}
-
+/** Each spot's names lower-cased and folded, by position in the spot list. */
 interface NameKeys {
-  readonly lower: string;
-  readonly folded: string;
+  readonly lower: readonly string[];
+  readonly folded: readonly string[];
+  /** Empty where the spot has no English name. */
+  readonly lowerEn: readonly string[];
+  readonly foldedEn: readonly string[];
 }
 
-// Spots are immutable parsed objects, so their folded names are computed once per spot.
-const keysOf = new WeakMap<Spot, readonly NameKeys[]>();
+// A spot list is replaced, never changed, so its names are folded once per list.
+const keysOf = new WeakMap<readonly Spot[], NameKeys>();
 
-function nameKeys(spot: Spot): readonly NameKeys[] {
-  let keys = keysOf.get(spot);
+function nameKeys(spots: readonly Spot[]): NameKeys {
+  let keys = keysOf.get(spots);
   if (keys === undefined) {
-    const names = typeof spot.name_en === 'string' ? [spot.name, spot.name_en] : [spot.name];
-    keys = names.map((name) => ({ lower: name.toLowerCase(), folded: searchKey(name) }));
-    keysOf.set(spot, keys);
+    const en = spots.map((spot) => (typeof spot.name_en === 'string' ? spot.name_en : ''));
+    keys = {
+      lower: spots.map((spot) => spot.name.toLowerCase()),
+      folded: spots.map((spot) => searchKey(spot.name)),
+      lowerEn: en.map((name) => name.toLowerCase()),
+      foldedEn: en.map(searchKey),
+    };
+    keysOf.set(spots, keys);
   }
   return keys;
 }
 
 /**
- * Whether the name or English name contains the query, compared lower-cased or, so that width
- * variants meet, both folded by `searchKey`. Either comparison is enough: folding can merge
- * characters (half-width ｶﾞ becomes ガ), and a plain lower-cased match must never be lost.
+ * The spots whose name or English name contains the text, compared lower-cased or, so that
+ * width variants meet, both folded by `searchKey`; in spot order. Either comparison is enough:
+ * folding can merge characters (half-width ｶﾞ becomes ガ), and a plain lower-cased match must
+ * never be lost. An empty text matches every spot.
  */
-export function matchesName(spot: Spot, query: NameQuery): boolean {
-  if (query.lower === '') return true;
-  return nameKeys(spot).some((keys) => keys.lower.includes(query.lower) || keys.folded.includes(query.folded));
+export function filterByName(spots: readonly Spot[], text: string, keep: (spot: Spot) => boolean = () => true): Spot[] {
+  if (text === '') return spots.filter(keep);
+  const { lower, folded, lowerEn, foldedEn } = nameKeys(spots);
+  const q = text.toLowerCase();
+  const f = searchKey(text);
+  return spots.filter(
+    (spot, i) =>
+      keep(spot) &&
+      ((lower[i] as string).includes(q) ||
+        (folded[i] as string).includes(f) ||
+        (lowerEn[i] as string).includes(q) ||
+        (foldedEn[i] as string).includes(f)),
+  );
 }
 
 /** The chip and search-text filter over all spots, in spot order. */
 export function filterSpots(spots: readonly Spot[], category: string, text: string): Spot[] {
-  const query = nameQuery(text);
   const anyCategory = category === ALL_CATEGORIES;
-  return spots.filter((spot) => (anyCategory || spot.category === category) && matchesName(spot, query));
+  return filterByName(spots, text, (spot) => anyCategory || spot.category === category);
 }

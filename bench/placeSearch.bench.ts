@@ -1,0 +1,65 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { ALL_CATEGORIES } from '../src/map/categories';
+import { filterSpots } from '../src/map/spotFilter';
+import { ALL_PACK_IDS } from '../src/packs/packCatalog';
+import { parsePackText } from '../src/packs/packFile';
+import type { Spot } from '../src/packs/spot';
+
+// The name filter that runs on every keystroke (and on every submitted search) over the spots of
+// all 47 packs, against the plain lower-cased comparison it extends with width folding.
+
+const ROUNDS = 41;
+/** One typing session: each prefix is one keystroke's filter. */
+const TYPED = ['京', '京都', '京都タ', 'k', 'ky', 'kyo', 'ｋｙｏｔｏ', 'ﾎﾃﾙ', 'ホテル', 'onsen'];
+
+function plainFilter(spots: readonly Spot[], text: string): Spot[] {
+  const q = text.toLowerCase();
+  return spots.filter(
+    (spot) =>
+      spot.name.toLowerCase().includes(q) ||
+      (typeof spot.name_en === 'string' && spot.name_en.toLowerCase().includes(q)),
+  );
+}
+
+function median(rounds: number, task: () => void): number {
+  task();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i++) {
+    const start = performance.now();
+    task();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? NaN;
+}
+
+async function allSpots(): Promise<Spot[]> {
+  const dir = join(import.meta.dirname, '../public/assets/packs');
+  const texts = await Promise.all(ALL_PACK_IDS.map((id) => readFile(join(dir, `${id}.json`), 'utf8')));
+  return texts.flatMap((text) => parsePackText(text).spots);
+}
+
+export async function run(): Promise<string> {
+  const spots = await allSpots();
+  // A reload hands over a new list, whose names the first filter folds once.
+  const cold = median(11, () => filterSpots([...spots], ALL_CATEGORIES, TYPED[0] ?? ''));
+  const perKeystroke = (filter: (text: string) => unknown) =>
+    median(ROUNDS, () => {
+      for (const text of TYPED) filter(text);
+    }) / TYPED.length;
+  const folded = perKeystroke((text) => filterSpots(spots, ALL_CATEGORIES, text));
+  const plain = perKeystroke((text) => plainFilter(spots, text));
+  const ratio = folded / plain;
+
+  return [
+    '## Name filter on every keystroke (Node)',
+    '',
+    `${spots.length} spots of all 47 packs; median of ${ROUNDS} runs of ${TYPED.length} typed texts (Japanese, Latin, full- and half-width).`,
+    '',
+    '| Measure | Time (ms) | Reference (ms) | Ratio | Goal |',
+    '| --- | --- | --- | --- | --- |',
+    `| One keystroke, lower-cased and width-folded vs lower-cased only | ${folded.toFixed(2)} | ${plain.toFixed(2)} | ${ratio.toFixed(2)}× | ≤ 2× |`,
+    `| First keystroke after a load (folds every name once) | ${cold.toFixed(2)} | 16.7 (one frame) | ${(cold / 16.7).toFixed(2)}× | ≤ 1× |`,
+  ].join('\n');
+}
