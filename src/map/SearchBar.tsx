@@ -11,7 +11,7 @@ import { useCardColor } from './useCardColor';
 interface SearchBarProps {
   readonly controller: MapController;
   readonly text: string;
-  /** The keyboard's search key; absent until the online search is wired in. */
+  /** The keyboard's search key, with the field's text. */
   readonly onSubmit?: (text: string) => void;
 }
 
