@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { openApp } from './support/app';
 import { touchDrag } from './support/gestures';
-import { allSpots, isolatedSpot, markerPoint, packSpots, readMap } from './support/mapScreen';
+import { allSpots, isolatedSpot, markerPoint, packSpots, readMap } from './support/map';
 
 const KYOTO_STATION = { latitude: 34.9858, longitude: 135.7588 };
 const SYNCED = /^最新の地図データに同期しました \(\d+パック\)$/;

@@ -22,14 +22,21 @@ export interface MapReading {
 /** The shown map, or undefined while there is none (loading, another screen). */
 export function readMap(page: Page): Promise<MapReading | undefined> {
   return page.evaluate(() => {
-    const hook = (window as unknown as { __lumenoMap?: Record<string, (...args: unknown[]) => unknown> }).__lumenoMap;
+    interface Hook {
+      center(): Point;
+      zoom(): number;
+      drawnMarkers(): number;
+      markerSpotIds(): string[];
+      positionMarker(): Point | undefined;
+    }
+    const hook = (window as unknown as { __lumenoMap?: Hook }).__lumenoMap;
     if (hook === undefined) return undefined;
     return {
-      center: hook.center!() as Point,
-      zoom: hook.zoom!() as number,
-      drawn: hook.drawnMarkers!() as number,
-      ids: hook.markerSpotIds!() as string[],
-      position: hook.positionMarker!() as Point | undefined,
+      center: hook.center(),
+      zoom: hook.zoom(),
+      drawn: hook.drawnMarkers(),
+      ids: hook.markerSpotIds(),
+      position: hook.positionMarker(),
     };
   });
 }
@@ -72,7 +79,6 @@ export function isolatedSpot(spots: readonly Spot[], metres: number): Spot {
   if (found === undefined) throw new Error('no isolated spot');
   return found;
 }
-
 /** Drags the map with the mouse, as a finger would pan it. */
 export async function pan(page: Page, from: { x: number; y: number }, by: { x: number; y: number }): Promise<void> {
   await page.mouse.move(from.x, from.y);
