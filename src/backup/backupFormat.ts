@@ -10,9 +10,7 @@ export const MANIFEST_ENTRY = 'manifest.json';
 export const SETTINGS_ENTRY = 'settings.json';
 
 export interface BackupBox {
-  /** The box's name. */
-  readonly name: string;
-  /** Its data file in the documents directory. */
+  /** The box's data file in the documents directory. */
   readonly file: string;
   /** Its entry in the ZIP. */
   readonly entry: string;
@@ -20,7 +18,7 @@ export interface BackupBox {
 
 function backupBox(name: string): BackupBox {
   const file = boxFileNames(name).data;
-  return { name, file, entry: `boxes/${file}` };
+  return { file, entry: `boxes/${file}` };
 }
 
 export const BACKUP_BOXES = {

@@ -8,6 +8,7 @@ import {
   EXPORT_FAILED,
   RESTORED,
   RESTORE_FAILED,
+  RESTORE_LOG_PREFIX,
   TRIP_EXPORT_FAILED,
   UNREADABLE_BACKUP,
   describeError,
@@ -92,7 +93,7 @@ export function useBackupActions(reload: () => void = () => window.location.relo
     try {
       await stageRestore(files, backup);
     } catch (error) {
-      log.debug(`復元エラー: ${describeError(error)}`);
+      log.debug(RESTORE_LOG_PREFIX + describeError(error));
       fail(`${RESTORE_FAILED}（${describeError(error)}）`);
       return;
     }
