@@ -8,7 +8,7 @@ const appOnly = (group) => ({
   message: 'Only src/app wires the layers together; import port types from platform/*/port and shared UI from ui/.',
 });
 
-const featureFolders = ['guide', 'map', 'packs', 'log', 'packing', 'scrap', 'stats'];
+const featureFolders = ['guide', 'map', 'packs', 'log', 'packing', 'scrap', 'stats', 'backup'];
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'public', 'e2e/artifacts', 'bench/results', '.tmp'] },

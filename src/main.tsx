@@ -7,6 +7,7 @@ import { openStore } from './app/startup/openStore';
 import { StartupErrorScreen } from './app/startup/StartupErrorScreen';
 import { StartupError } from './app/startup/startupFailure';
 import { AppUpdate } from './app/update/appUpdate';
+import { applyPendingRestore } from './backup/applyPendingRestore';
 import { createBrowserDebugLog } from './platform/debugLog/browser';
 import { sweepOrphanPictures } from './ui/pictures/sweepOrphanPictures';
 
@@ -19,6 +20,8 @@ async function main(): Promise<void> {
   const platform = createBrowserPlatform(log);
   let opened: Awaited<ReturnType<typeof openStore>>;
   try {
+    // A restore confirmed before the last reload is finished before any box opens.
+    await applyPendingRestore(platform.files, platform.preferences, log);
     opened = await openStore(platform.files, log);
   } catch (error) {
     const failure =

@@ -10,18 +10,21 @@ import { useState } from 'react';
 import { useScheme } from '../ui/colorScheme';
 import { useNavigation } from '../ui/navigation';
 import { useServices } from '../ui/services';
+import { lazyComponent } from '../ui/lazyComponent';
 import { useNotifier } from '../ui/useNotifier';
 import { HomeHeader } from './HomeHeader';
 import { opaqueHex } from './opaqueHex';
 import type { Region } from './region';
 import { RegionCard } from './RegionCard';
 import { RegionCatalog } from './regionCatalog';
-import { RegionDetailSheet } from './RegionDetailSheet';
 import { TOOL_TILES } from './toolTiles';
 import type { ToolColor } from './toolTiles';
 import { ToolTile } from './ToolTile';
 import { useWelcomeName } from './useWelcomeName';
-import { WelcomeNameDialog } from './WelcomeNameDialog';
+
+// Shown on a tap or once ever: their code (text fields, sheets) stays out of the start-up bundle.
+const RegionDetailSheet = lazyComponent(async () => (await import('./RegionDetailSheet')).RegionDetailSheet);
+const WelcomeNameDialog = lazyComponent(async () => (await import('./WelcomeNameDialog')).WelcomeNameDialog);
 
 const APP_BAR_HEIGHT = 64;
 const STRIP_HEIGHT = 280;
@@ -34,6 +37,9 @@ export function HomeScreen() {
   const themeModeState = services.themeModeState();
   useNotifier(themeModeState);
   const welcome = useWelcomeName(services.userNameState());
+  // Mounted from the first time it is asked for, and kept so that it can animate closed.
+  const [welcomeMounted, setWelcomeMounted] = useState(false);
+  if (welcome.askForName && !welcomeMounted) setWelcomeMounted(true);
   const navigation = useNavigation();
   const scheme = useScheme();
   const [sheet, setSheet] = useState<{ region: Region; open: boolean } | null>(null);
@@ -106,7 +112,7 @@ export function HomeScreen() {
           ))}
         </Box>
       </Box>
-      <WelcomeNameDialog open={welcome.askForName} onSubmit={welcome.submit} />
+      {welcomeMounted && <WelcomeNameDialog open={welcome.askForName} onSubmit={welcome.submit} />}
       {sheet === null ? null : (
         <RegionDetailSheet
           region={sheet.region}

@@ -45,7 +45,9 @@ export function ConfirmDialog({
       <DialogTitle id={titleId}>{title}</DialogTitle>
       {message === undefined ? null : (
         <DialogContent>
-          <DialogContentText id={messageId}>{message}</DialogContentText>
+          <DialogContentText id={messageId} sx={{ whiteSpace: 'pre-line' }}>
+            {message}
+          </DialogContentText>
         </DialogContent>
       )}
       <DialogActions>

@@ -1,16 +1,18 @@
 import type { RouteObject } from 'react-router';
 import { HomeScreen } from '../../guide/HomeScreen';
-import { TripDetailScreen } from '../../log/TripDetailScreen';
-import { TripListScreen } from '../../log/TripListScreen';
-import { MapScreen } from '../../map/MapScreen';
-import { PackingListScreen } from '../../packing/PackingListScreen';
-import { PackManagerScreen } from '../../packs/PackManagerScreen';
-import { ScrapScreen } from '../../scrap/ScrapScreen';
-import { StatsScreen } from '../../stats/StatsScreen';
 import { AppShell } from '../shell/AppShell';
+import { lazyScreen } from './lazyScreen';
 import type { PageRoute } from './pageRoute';
 import { prefectureFilter } from './prefectureFilter';
 import { RouterErrorPage } from './RouterErrorPage';
+
+const MapScreen = lazyScreen(async () => (await import('../../map/MapScreen')).MapScreen);
+const TripListScreen = lazyScreen(async () => (await import('../../log/TripListScreen')).TripListScreen);
+const TripDetailScreen = lazyScreen(async () => (await import('../../log/TripDetailScreen')).TripDetailScreen);
+const PackManagerScreen = lazyScreen(async () => (await import('../../packs/PackManagerScreen')).PackManagerScreen);
+const ScrapScreen = lazyScreen(async () => (await import('../../scrap/ScrapScreen')).ScrapScreen);
+const PackingListScreen = lazyScreen(async () => (await import('../../packing/PackingListScreen')).PackingListScreen);
+const StatsScreen = lazyScreen(async () => (await import('../../stats/StatsScreen')).StatsScreen);
 
 function page(transition: PageRoute['transition'], render: PageRoute['render']): PageRoute {
   return { transition, render };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorSchemeFromSeed } from './colorSchemeFromSeed';
+import { GENERATED_SCHEMES } from './generatedSchemes';
 import { DARK_THEME_SPEC, LIGHT_THEME_SPEC } from './themeSpecs';
 
 describe('colorSchemeFromSeed', () => {
@@ -29,5 +30,12 @@ describe('colorSchemeFromSeed', () => {
     ],
   ])('takes the other roles from the seed (%#)', (spec, roles) => {
     expect(colorSchemeFromSeed(spec)).toMatchObject(roles);
+  });
+
+  it('matches the schemes the app ships (run `npm run schemes` after changing a seed)', () => {
+    expect(GENERATED_SCHEMES).toEqual({
+      light: colorSchemeFromSeed(LIGHT_THEME_SPEC),
+      dark: colorSchemeFromSeed(DARK_THEME_SPEC),
+    });
   });
 });

@@ -1,7 +1,7 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { cssColor } from '../../ui/colors';
-import { colorSchemeFromSeed } from './colorSchemeFromSeed';
+import { GENERATED_SCHEMES } from './generatedSchemes';
 import type { ThemeSpec } from './themeSpecs';
 import { M3_TYPE_SCALE } from './typeScale';
 
@@ -42,7 +42,7 @@ function shadow(elevation: number, color: string): string {
 }
 
 export function createAppTheme(spec: ThemeSpec): Theme {
-  const scheme = colorSchemeFromSeed(spec);
+  const scheme = GENERATED_SCHEMES[spec.brightness];
   const screen = cssColor(spec.screenBackground);
   const button = spec.raisedButton;
   const changing: CSSProperties = {
