@@ -82,7 +82,7 @@ describe('HomeScreen greeting and welcome dialog', () => {
     expect(greeting()).toBe('心地よい旅の始まりを、\nぽぽたんと一緒に。');
     expect(welcome()).toHaveLength(0);
     act(() => names.loaded(undefined));
-    expect(welcome()).toHaveLength(1);
+    await screen.findByRole('dialog', { name: 'ようこそ、冒険者！' });
     act(() => names.loaded(undefined));
     expect(welcome()).toHaveLength(1);
   });
@@ -97,7 +97,7 @@ describe('HomeScreen greeting and welcome dialog', () => {
   it('ignores はじめる on an empty field, then stores the text exactly as typed', async () => {
     const { names } = renderHome();
     act(() => names.loaded(undefined));
-    const dialog = within(welcome()[0] as HTMLElement);
+    const dialog = within(await screen.findByRole('dialog', { name: 'ようこそ、冒険者！' }));
     fireEvent.click(dialog.getByRole('button', { name: 'はじめる' }));
     expect(welcome()).toHaveLength(1);
     expect(names.written).toEqual([]);
@@ -109,9 +109,10 @@ describe('HomeScreen greeting and welcome dialog', () => {
     expect(greeting()).toBe('心地よい旅の始まりを、\n  と一緒に。');
   });
 
-  it('does not close when the dimmed area outside is tapped', () => {
+  it('does not close when the dimmed area outside is tapped', async () => {
     const { names } = renderHome();
     act(() => names.loaded(undefined));
+    await screen.findByRole('dialog', { name: 'ようこそ、冒険者！' });
     const backdrop = document.querySelector('.MuiBackdrop-root');
     fireEvent.click(backdrop as Element);
     expect(welcome()).toHaveLength(1);
