@@ -157,7 +157,8 @@ describe('route navigation', () => {
     await expect.poll(async () => (await readMap(page))?.position).toEqual(TOKYO_STATION);
     await page.getByTestId('teleport').click();
     await page.getByRole('menuitem', { name: '📍 札幌' }).click();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
+    // The menu's modal layer keeps taking taps until its closing transition has ended.
+    await page.locator('.MuiMenu-root').waitFor({ state: 'detached' });
     await navigateToOffice(page);
     await expect.poll(() => routeLength(page)).toBe(3);
     expect((await drawn(page)).route[0]).toEqual(SAPPORO_STATION);
