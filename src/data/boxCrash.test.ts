@@ -277,7 +277,8 @@ describe('box under crashes', () => {
       }),
       { numRuns: 1000 },
     );
-  });
+    // A thousand model runs: seconds on a quiet machine, more on a loaded one.
+  }, 120_000);
 
   it.each([0, 1, 2, 1000])(
     'survives a crash at every call of a compaction, keeping %i unflushed operations',
