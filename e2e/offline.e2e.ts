@@ -35,6 +35,9 @@ describe('offline', () => {
     await expect.poll(async () => (await readMap(page))?.drawn ?? 0).toBeGreaterThan(0);
     await expect.poll(() => tileRequests(app)).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
+    await expect
+      .poll(() => page.evaluate(async () => (await (await caches.open('map-tiles')).keys()).length))
+      .toBeGreaterThan(0);
 
     // The test's routing answers from Node even when the browser is offline, so the tile server
     // also refuses from now on: whatever tile still shows comes from the cache.

@@ -104,7 +104,8 @@ describe('themes', () => {
       const samples: string[] = [];
       (window as { __bodyColours?: string[] }).__bodyColours = samples;
       const sample = () => {
-        if ((document.getElementById('root')?.childElementCount ?? 0) > 0) {
+        const started = document.getElementById('lumeno-splash') === null;
+        if (started && (document.getElementById('root')?.childElementCount ?? 0) > 0) {
           samples.push(getComputedStyle(document.body).backgroundColor);
         }
         if (samples.at(-1) !== 'rgb(250, 250, 250)') requestAnimationFrame(sample);

@@ -63,7 +63,12 @@ function base64(bytes: Uint8Array): string {
 }
 
 async function waitForFirstFrame(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  // The static splash stands in #root until React's first commit replaces it.
+  await page.waitForFunction(
+    () =>
+      document.getElementById('lumeno-splash') === null &&
+      (document.getElementById('root')?.childElementCount ?? 0) > 0,
+  );
 }
 
 /**
