@@ -63,41 +63,55 @@ export function makeTrips(count: number, entriesPerTrip = 10, seed = 1): TravelL
   });
 }
 
-/** The JSON form a SQLite-backed app would keep per row. */
-export function tripToJson(trip: TravelLog): string {
-  const date = (d: DateTime | undefined) => (d ? { ms: d.ms, utc: d.isUtc } : undefined);
-  return JSON.stringify({
-    id: trip.id,
-    title: trip.title,
-    startDate: date(trip.startDate),
-    endDate: date(trip.endDate),
-    extraText: trip.extraText,
-    entries: trip.entries.map((e) => ({ ...e, timestamp: date(e.timestamp) })),
-  });
-}
-
-interface JsonDate {
+interface StoredDate {
   ms: number;
   utc: boolean;
 }
 
-export function tripFromJson(text: string): TravelLog {
-  const raw = JSON.parse(text) as {
-    id: string;
-    title: string;
-    startDate: JsonDate;
-    endDate?: JsonDate;
-    extraText?: string;
-    entries: (Omit<ConstructorParameters<typeof LogEntry>[0], 'timestamp'> & { timestamp: JsonDate })[];
+type StoredEntry = Omit<ConstructorParameters<typeof LogEntry>[0], 'timestamp'> & { timestamp: StoredDate };
+
+/** A trip as plain data: what a JSON- or IndexedDB-backed app would keep per trip. */
+export interface StoredTrip {
+  id: string;
+  title: string;
+  startDate: StoredDate;
+  endDate?: StoredDate;
+  extraText?: string;
+  entries: StoredEntry[];
+}
+
+const toStored = (d: DateTime): StoredDate => ({ ms: d.ms, utc: d.isUtc });
+const fromStored = (d: StoredDate): DateTime => DateTime.fromMillis(d.ms, d.utc);
+
+export function tripToObject(trip: TravelLog): StoredTrip {
+  const stored: StoredTrip = {
+    id: trip.id,
+    title: trip.title,
+    startDate: toStored(trip.startDate),
+    entries: trip.entries.map((e) => ({ ...e, timestamp: toStored(e.timestamp) })),
   };
-  const date = (d: JsonDate) => DateTime.fromMillis(d.ms, d.utc);
+  if (trip.endDate) stored.endDate = toStored(trip.endDate);
+  if (trip.extraText !== undefined) stored.extraText = trip.extraText;
+  return stored;
+}
+
+export function tripFromObject(stored: StoredTrip): TravelLog {
   const trip = new TravelLog({
-    id: raw.id,
-    title: raw.title,
-    startDate: date(raw.startDate),
-    entries: raw.entries.map((e) => new LogEntry({ ...e, timestamp: date(e.timestamp) })),
+    id: stored.id,
+    title: stored.title,
+    startDate: fromStored(stored.startDate),
+    entries: stored.entries.map((e) => new LogEntry({ ...e, timestamp: fromStored(e.timestamp) })),
   });
-  if (raw.endDate) trip.endDate = date(raw.endDate);
-  if (raw.extraText !== undefined) trip.extraText = raw.extraText;
+  if (stored.endDate) trip.endDate = fromStored(stored.endDate);
+  if (stored.extraText !== undefined) trip.extraText = stored.extraText;
   return trip;
+}
+
+/** The JSON form a SQLite-backed app would keep per row. */
+export function tripToJson(trip: TravelLog): string {
+  return JSON.stringify(tripToObject(trip));
+}
+
+export function tripFromJson(text: string): TravelLog {
+  return tripFromObject(JSON.parse(text) as StoredTrip);
 }
