@@ -23,3 +23,16 @@ export function prefectureIdOf(spotId: string): string {
   const end = spotId.indexOf('_');
   return end < 0 ? spotId : spotId.slice(0, end);
 }
+
+/** The nine categories that pack spots use, in the order the map's chips list them. */
+export const PACK_CATEGORIES = [
+  '観光',
+  'グルメ',
+  '温泉',
+  '神社仏閣',
+  '公園',
+  'ショッピング',
+  '宿泊',
+  '交通',
+  '生活',
+] as const;

@@ -1,15 +1,7 @@
-/** The nine categories that pack spots use, in the order the packs list them. */
-export const CATEGORIES = [
-  '観光',
-  'グルメ',
-  '温泉',
-  '神社仏閣',
-  '公園',
-  'ショッピング',
-  '宿泊',
-  '交通',
-  '生活',
-] as const;
+import { PACK_CATEGORIES } from '../../src/packs/spot';
+
+/** The nine categories that pack spots use. */
+export const CATEGORIES = PACK_CATEGORIES;
 
 export type Category = (typeof CATEGORIES)[number];
 
