@@ -1,16 +1,18 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
+import { memo } from 'react';
 import { useScheme } from '../ui/colorScheme';
 import { MAP_CATEGORIES } from './categories';
+import type { MapController } from './mapController';
 import { useCardColor } from './useCardColor';
 
 interface CategoryChipsProps {
   readonly selected: string;
-  readonly onToggle: (category: string) => void;
+  readonly controller: MapController;
 }
 
-/** The horizontally scrolling row of category choice chips. */
-export function CategoryChips({ selected, onToggle }: CategoryChipsProps) {
+/** The horizontally scrolling row of category choice chips; rebuilt only when the choice changes. */
+export const CategoryChips = memo(function CategoryChips({ selected, controller }: CategoryChipsProps) {
   const scheme = useScheme();
   const cardColor = useCardColor();
   return (
@@ -34,7 +36,7 @@ export function CategoryChips({ selected, onToggle }: CategoryChipsProps) {
             key={category}
             label={category}
             aria-pressed={isSelected}
-            onClick={() => onToggle(category)}
+            onClick={() => controller.toggleCategory(category)}
             sx={{
               flexShrink: 0,
               borderRadius: '20px',
@@ -53,4 +55,4 @@ export function CategoryChips({ selected, onToggle }: CategoryChipsProps) {
       })}
     </Box>
   );
-}
+});

@@ -2,15 +2,17 @@ import MapOutlinedIcon from '@mui/icons-material/MapOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { memo } from 'react';
 import { cssColor, withOpacity } from '../ui/colors';
 import { useScheme } from '../ui/colorScheme';
+import type { MapController } from './mapController';
 
 interface EmptyStateCardProps {
-  readonly onChoosePacks: () => void;
+  readonly controller: MapController;
 }
 
 /** No installed spots: where to get map packs. The card is white in both themes, so is its text. */
-export function EmptyStateCard({ onChoosePacks }: EmptyStateCardProps) {
+export const EmptyStateCard = memo(function EmptyStateCard({ controller }: EmptyStateCardProps) {
   const scheme = useScheme();
   return (
     <Box
@@ -46,10 +48,10 @@ export function EmptyStateCard({ onChoosePacks }: EmptyStateCardProps) {
         <Typography sx={{ fontSize: 14, color: cssColor('#FF9E9E9E'), textAlign: 'center' }}>
           検索バーの左端にあるアイコンから、都道府県の地図パックをインストールしよう！
         </Typography>
-        <Button variant="contained" onClick={onChoosePacks}>
+        <Button variant="contained" onClick={() => void controller.openPackManager()}>
           地図パックを選ぶ
         </Button>
       </Box>
     </Box>
   );
-}
+});

@@ -58,15 +58,22 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
 
   return (
     <Box sx={{ flex: 1, position: 'relative', overflow: 'hidden', minHeight: 0 }}>
-      <MapView controller={controller} state={state} tileUrl={urls.tiles} />
-      {state.allSpots.length === 0 ? <EmptyStateCard onChoosePacks={() => void controller.openPackManager()} /> : null}
+      <MapView
+        controller={controller}
+        tileUrl={urls.tiles}
+        visibleSpots={state.visibleSpots}
+        currentPosition={state.currentPosition}
+        routePoints={state.routePoints}
+        destination={state.destination}
+      />
+      {state.allSpots.length === 0 ? <EmptyStateCard controller={controller} /> : null}
       <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, pt: 'env(safe-area-inset-top)', zIndex: 2 }}>
         <SearchBar
           controller={controller}
           text={state.searchText}
           onSubmit={(text) => void search?.searchOnline(text)}
         />
-        <CategoryChips selected={state.selectedCategory} onToggle={(category) => controller.toggleCategory(category)} />
+        <CategoryChips selected={state.selectedCategory} controller={controller} />
       </Box>
       <Box
         sx={{
@@ -80,19 +87,11 @@ export function MapScreen({ prefectureFilter }: MapScreenProps) {
           zIndex: 2,
         }}
       >
-        <TeleportMenu
-          onTeleport={(point) => controller.teleport(point)}
-          onLiveLocation={() => controller.returnToLiveLocation()}
-        />
-        <MyLocationButton following={state.isFollowing} onPress={() => controller.pressMyLocation()} />
+        <TeleportMenu controller={controller} />
+        <MyLocationButton following={state.isFollowing} controller={controller} />
       </Box>
       {state.isNavigating && navigation ? <NavigationBanner onClose={() => void navigation.stopNavigation()} /> : null}
-      <SpotSheet
-        sheet={state.spotSheet}
-        onClose={() => controller.closeSpotSheet()}
-        onAction={(action) => state.spotSheet && controller.runSpotAction(action, state.spotSheet.spot)}
-        canRun={(action) => controller.hasSpotAction(action)}
-      />
+      <SpotSheet sheet={state.spotSheet} controller={controller} />
       {permissionDialog}
       {logActions.dialogs}
     </Box>

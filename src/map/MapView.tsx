@@ -1,23 +1,34 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { DATA_CREDITS } from '../packs/attribution';
 import { alphaFor } from '../ui/colors';
 import { useScheme } from '../ui/colorScheme';
 import { LeafletMapView } from './leafletMapView';
 import { DEFAULT_CENTER, DEFAULT_ZOOM } from './mapDefaults';
 import type { MapController } from './mapController';
-import type { MapState } from './mapState';
+import type { GeoPoint } from './geoPoint';
+import type { Spot } from '../packs/spot';
 
 interface MapViewProps {
   readonly controller: MapController;
-  readonly state: MapState;
   readonly tileUrl: string;
+  readonly visibleSpots: readonly Spot[];
+  readonly currentPosition: GeoPoint | undefined;
+  readonly routePoints: readonly GeoPoint[];
+  readonly destination: GeoPoint | undefined;
 }
 
 const MARKER_OPACITY = alphaFor(90) / 255;
 
 /** The Leaflet map filling the screen, kept in step with the screen's state. */
-export function MapView({ controller, state, tileUrl }: MapViewProps) {
+export const MapView = memo(function MapView({
+  controller,
+  tileUrl,
+  visibleSpots,
+  currentPosition,
+  routePoints,
+  destination,
+}: MapViewProps) {
   const scheme = useScheme();
   const container = useRef<HTMLDivElement>(null);
   const view = useRef<LeafletMapView>(undefined);
@@ -50,10 +61,10 @@ export function MapView({ controller, state, tileUrl }: MapViewProps) {
   }, [controller, tileUrl]);
 
   useEffect(() => view.current?.setColors(scheme.secondary, MARKER_OPACITY, scheme.primary), [scheme]);
-  useEffect(() => view.current?.setSpots(state.visibleSpots), [state.visibleSpots]);
-  useEffect(() => view.current?.setPosition(state.currentPosition), [state.currentPosition]);
-  useEffect(() => view.current?.setRoute(state.routePoints), [state.routePoints]);
-  useEffect(() => view.current?.setDestination(state.destination), [state.destination]);
+  useEffect(() => view.current?.setSpots(visibleSpots), [visibleSpots]);
+  useEffect(() => view.current?.setPosition(currentPosition), [currentPosition]);
+  useEffect(() => view.current?.setRoute(routePoints), [routePoints]);
+  useEffect(() => view.current?.setDestination(destination), [destination]);
 
   return <Box ref={container} data-testid="map-view" sx={{ position: 'absolute', inset: 0, zIndex: 0 }} />;
-}
+});

@@ -7,36 +7,38 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { BottomSheet } from '../ui/BottomSheet';
 import { DESTRUCTIVE_COLOR } from '../ui/ConfirmDialog';
 import { alphaFor, cssColor } from '../ui/colors';
 import { useScheme } from '../ui/colorScheme';
-import type { SpotActionName } from './mapController';
+import type { MapController, SpotActionName } from './mapController';
 import type { OpenSpotSheet } from './mapState';
 
 interface SpotSheetProps {
   /** The sheet to show; undefined keeps it closed. */
   readonly sheet: OpenSpotSheet | undefined;
-  readonly onClose: () => void;
-  readonly onAction: (action: SpotActionName) => void;
-  /** Whether that action has been wired in; the buttons of the others are disabled. */
-  readonly canRun: (action: SpotActionName) => boolean;
+  /** Runs the buttons' actions; the buttons of actions it lacks are disabled. */
+  readonly controller: MapController;
 }
 
 const RED = cssColor(DESTRUCTIVE_COLOR);
 const WIDE = { p: 2, width: '100%', borderRadius: '30px' } as const;
 
 /** A tapped spot: its name and category, check-in (or its undo), navigation, and a travel-log entry. */
-export function SpotSheet({ sheet, onClose, onAction, canRun }: SpotSheetProps) {
+export const SpotSheet = memo(function SpotSheet({ sheet, controller }: SpotSheetProps) {
   const scheme = useScheme();
   // The closing sheet keeps showing its spot while it slides away.
   const [last, setLast] = useState(sheet);
   if (sheet !== undefined && sheet !== last) setLast(sheet);
   const shown = sheet ?? last;
   const spot = shown?.spot;
+  const canRun = (action: SpotActionName) => controller.hasSpotAction(action);
+  const onAction = (action: SpotActionName) => {
+    if (spot !== undefined) controller.runSpotAction(action, spot);
+  };
   return (
-    <BottomSheet open={sheet !== undefined} onClose={onClose} ariaLabel={spot?.name}>
+    <BottomSheet open={sheet !== undefined} onClose={() => controller.closeSpotSheet()} ariaLabel={spot?.name}>
       {spot === undefined ? null : (
         <Box sx={{ p: 3, display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -103,4 +105,4 @@ export function SpotSheet({ sheet, onClose, onAction, canRun }: SpotSheetProps) 
       )}
     </BottomSheet>
   );
-}
+});

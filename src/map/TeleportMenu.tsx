@@ -4,18 +4,17 @@ import Fab from '@mui/material/Fab';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useScheme } from '../ui/colorScheme';
-import type { GeoPoint } from './geoPoint';
+import type { MapController } from './mapController';
 import { LIVE_GPS_LABEL, TELEPORT_PRESETS } from './teleportPresets';
 
 interface TeleportMenuProps {
-  readonly onTeleport: (point: GeoPoint) => void;
-  readonly onLiveLocation: () => void;
+  readonly controller: MapController;
 }
 
 /** The debug menu that swaps the live position for a preset place, or back. */
-export function TeleportMenu({ onTeleport, onLiveLocation }: TeleportMenuProps) {
+export const TeleportMenu = memo(function TeleportMenu({ controller }: TeleportMenuProps) {
   const scheme = useScheme();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const choose = (run: () => void) => () => {
@@ -51,15 +50,15 @@ export function TeleportMenu({ onTeleport, onLiveLocation }: TeleportMenuProps) 
         transformOrigin={{ vertical: 'top', horizontal: 'right' }}
       >
         {TELEPORT_PRESETS.map((preset) => (
-          <MenuItem key={preset.label} sx={{ minHeight: 48 }} onClick={choose(() => onTeleport(preset.point))}>
+          <MenuItem key={preset.label} sx={{ minHeight: 48 }} onClick={choose(() => controller.teleport(preset.point))}>
             {preset.label}
           </MenuItem>
         ))}
         <Divider sx={{ my: 1 }} />
-        <MenuItem sx={{ minHeight: 48 }} onClick={choose(onLiveLocation)}>
+        <MenuItem sx={{ minHeight: 48 }} onClick={choose(() => controller.returnToLiveLocation())}>
           {LIVE_GPS_LABEL}
         </MenuItem>
       </Menu>
     </>
   );
-}
+});

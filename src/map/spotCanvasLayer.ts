@@ -1,5 +1,6 @@
 import * as L from 'leaflet';
 import type { Spot } from '../packs/spot';
+import { planMarkers } from './markerPlan';
 import type { MarkerSprite } from './markerSprite';
 import { createMarkerSprite, MARKER_SIZE } from './markerSprite';
 import { hitTest, SpotIndex } from './spotIndex';
@@ -10,6 +11,10 @@ import { zoomScale } from './webMercator';
 const PADDING = 0.25;
 /** Device pixels per CSS pixel, capped: a padded canvas at 3× would cost ~30 MB. */
 const MAX_PIXEL_RATIO = 2;
+/** Drawing time per frame; a larger redraw goes on in the next frames while the last one stays shown. */
+const SLICE_MS = 6;
+/** Sprites drawn between two looks at the clock. */
+const SPRITES_PER_CHECK = 128;
 const RIPPLE_MS = 300;
 
 function pixelRatio(): number {
@@ -27,23 +32,45 @@ interface MapInternals {
   _getNewPixelOrigin(center: L.LatLng, zoom: number): L.Point;
 }
 
+/** One canvas and the view it holds the markers of. */
+interface Frame {
+  readonly canvas: HTMLCanvasElement;
+  readonly context: CanvasRenderingContext2D | null;
+  /** Layer-point bounds the canvas covers. */
+  bounds: L.Bounds;
+  center: L.LatLng;
+  zoom: number;
+  /** Markers in and around the view. */
+  markers: number;
+}
+
+/** A redraw in progress into the hidden frame. */
+interface Job {
+  readonly corners: Int32Array;
+  readonly sprite: MarkerSprite;
+  readonly ratio: number;
+  next: number;
+  request: number;
+}
+
 /**
- * Spot markers as sprites on one canvas. Only the markers inside the padded view are drawn, on
- * moves that leave the drawn area and at the end of each move; while the view pans the canvas
- * moves with the map pane, and zoom animations scale it, as Leaflet's own canvas renderer does.
- * Taps are hit-tested against the index, so a tap opens the topmost marker under it.
+ * Spot markers as sprites on a canvas. Only the markers in and around the view are drawn: on
+ * moves that bring markers into view that were not drawn, on the end of a move that changed the
+ * zoom, and when the markers change. While the view pans the canvas moves with the map pane, and
+ * zoom animations scale it, as Leaflet's own canvas renderer does. A redraw goes into a second,
+ * hidden canvas a few milliseconds per frame and replaces the shown one when it is complete, so
+ * frames stay short however many markers there are. Taps are hit-tested against the index, so a
+ * tap opens the topmost marker under it.
  */
 export class SpotCanvasLayer extends L.Layer {
   #index = new SpotIndex([]);
   #sprite: MarkerSprite | undefined;
-  #canvas: HTMLCanvasElement | undefined;
-  #context: CanvasRenderingContext2D | null = null;
-  /** Layer-point bounds the canvas covers, and the view it was drawn for. */
-  #bounds: L.Bounds | undefined;
-  #center: L.LatLng | undefined;
-  #zoom = 0;
-  #ratio = 1;
-  #drawn = 0;
+  /** The canvas shown, and the one a redraw goes into. */
+  #front: Frame | undefined;
+  #back: Frame | undefined;
+  #job: Job | undefined;
+  /** The markers or their look changed since the last redraw began. */
+  #dirty = true;
   readonly #onTap: (spot: Spot) => void;
 
   constructor(onTap: (spot: Spot) => void) {
@@ -51,9 +78,9 @@ export class SpotCanvasLayer extends L.Layer {
     this.#onTap = onTap;
   }
 
-  /** Markers drawn by the last redraw (those in and around the view). */
+  /** Markers on the shown canvas (those in and around the view). */
   get drawnCount(): number {
-    return this.#drawn;
+    return this.#front?.markers ?? 0;
   }
 
   get spots(): readonly Spot[] {
@@ -63,16 +90,18 @@ export class SpotCanvasLayer extends L.Layer {
   setSpots(spots: readonly Spot[]): void {
     if (spots === this.#index.spots) return;
     this.#index = new SpotIndex(spots);
+    this.#dirty = true;
     this.#redraw();
   }
 
   /** The markers' fill (any CSS colour) and its opacity (0–1). */
   setMarkerColor(fill: string, opacity: number): void {
     this.#sprite = createMarkerSprite(fill, opacity, pixelRatio());
+    this.#dirty = true;
     this.#redraw();
   }
 
-  /** The container point of a drawn marker's centre, or undefined when it is not on screen. */
+  /** The container point of a marker's centre, or undefined when it is not on screen. */
   containerPointOf(spot: Spot): L.Point | undefined {
     const map = this._map as L.Map | undefined;
     if (map === undefined) return undefined;
@@ -88,32 +117,36 @@ export class SpotCanvasLayer extends L.Layer {
   }
 
   override onAdd(map: L.Map): this {
-    const canvas = document.createElement('canvas');
-    canvas.className = 'lumeno-spot-layer leaflet-zoom-animated';
-    this.#canvas = canvas;
-    this.#context = canvas.getContext('2d');
-    this.getPane()?.appendChild(canvas);
+    const pane = this.getPane();
+    this.#front = this.#createFrame(pane);
+    this.#back = this.#createFrame(pane);
+    this.#back.canvas.style.visibility = 'hidden';
     map.on('click', this.#onClick, this);
-    this.#update();
+    this.#dirty = true;
+    this.#redraw();
     return this;
   }
 
   override onRemove(map: L.Map): this {
     map.off('click', this.#onClick, this);
-    this.#canvas?.remove();
-    this.#canvas = undefined;
-    this.#context = null;
-    this.#bounds = undefined;
+    this.#cancelJob();
+    this.#front?.canvas.remove();
+    this.#back?.canvas.remove();
+    this.#front = undefined;
+    this.#back = undefined;
     return this;
   }
 
   override getEvents(): Record<string, L.LeafletEventHandlerFn> {
     const events: Record<string, L.LeafletEventHandlerFn> = {
-      viewreset: () => this.#reset(),
+      viewreset: () => this.#onViewReset(),
       zoom: () => this.#onZoom(),
       move: () => this.#onMove(),
-      moveend: () => this.#update(),
-      resize: () => this.#update(),
+      moveend: () => this.#onMoveEnd(),
+      resize: () => {
+        this.#dirty = true;
+        this.#redraw();
+      },
     };
     if ((this as unknown as { _zoomAnimated: boolean })._zoomAnimated) {
       events.zoomanim = (event) => {
@@ -128,9 +161,26 @@ export class SpotCanvasLayer extends L.Layer {
     return this._map as (L.Map & MapInternals) | undefined;
   }
 
-  #reset(): void {
-    this.#update();
-    if (this.#center !== undefined) this.#transform(this.#center, this.#zoom);
+  #createFrame(pane: HTMLElement | undefined): Frame {
+    const canvas = document.createElement('canvas');
+    canvas.className = 'lumeno-spot-layer leaflet-zoom-animated';
+    pane?.appendChild(canvas);
+    return {
+      canvas,
+      context: canvas.getContext('2d'),
+      bounds: L.bounds([0, 0], [0, 0]),
+      center: L.latLng(0, 0),
+      zoom: NaN,
+      markers: 0,
+    };
+  }
+
+  /** A jump: the shown canvas follows it until the redraw for the new view replaces it. */
+  #onViewReset(): void {
+    const map = this.#map();
+    if (map === undefined) return;
+    this.#transform(map.getCenter(), map.getZoom());
+    this.#redraw();
   }
 
   #onZoom(): void {
@@ -138,97 +188,186 @@ export class SpotCanvasLayer extends L.Layer {
     if (map !== undefined) this.#transform(map.getCenter(), map.getZoom());
   }
 
-  /** While panning, redraw only once the view has left the area drawn last. */
+  /** While panning, redraw only once markers come into view that the shown canvas lacks. */
   #onMove(): void {
     const map = this.#map();
-    const bounds = this.#bounds;
-    if (map === undefined || bounds === undefined || map._animatingZoom || map.getZoom() !== this.#zoom) return;
-    const topLeft = map.containerPointToLayerPoint([0, 0]);
-    const view = L.bounds(topLeft, topLeft.add(map.getSize()));
-    if (!bounds.contains(view)) this.#update();
+    if (map === undefined || map._animatingZoom || this.#job !== undefined || map.getZoom() !== this.#front?.zoom)
+      return;
+    if (this.#missesMarkers(map)) this.#redraw();
   }
 
-  /** Same placement as Leaflet's renderers: keep the canvas where the animated view puts it. */
+  #onMoveEnd(): void {
+    const map = this.#map();
+    if (map === undefined) return;
+    const front = this.#front;
+    if (this.#job === undefined && front !== undefined && map.getZoom() === front.zoom && !this.#missesMarkers(map))
+      return;
+    this.#redraw();
+  }
+
+  /** Whether the view shows places, outside what the shown canvas covers, that hold markers. */
+  #missesMarkers(map: L.Map): boolean {
+    const front = this.#front;
+    if (front === undefined || this.#sprite === undefined) return true;
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    const view = L.bounds(topLeft, topLeft.add(map.getSize()));
+    if (front.bounds.contains(view)) return false;
+    const scale = zoomScale(front.zoom);
+    const origin = map.getPixelOrigin();
+    const half = this.#sprite.size / 2 / scale;
+    const world = (bounds: L.Bounds): WorldBounds => {
+      const min = bounds.min as L.Point;
+      const max = bounds.max as L.Point;
+      return {
+        minX: (min.x + origin.x) / scale,
+        minY: (min.y + origin.y) / scale,
+        maxX: (max.x + origin.x) / scale,
+        maxY: (max.y + origin.y) / scale,
+      };
+    };
+    const seen = world(view);
+    const drawn = world(front.bounds);
+    // The view beyond the canvas: left and right strips, then above and below. A marker shows
+    // there when its sprite reaches in, so each strip grows by half a sprite.
+    const strips: WorldBounds[] = [
+      { ...seen, maxX: Math.min(seen.maxX, drawn.minX) },
+      { ...seen, minX: Math.max(seen.minX, drawn.maxX) },
+      {
+        ...seen,
+        minX: Math.max(seen.minX, drawn.minX),
+        maxX: Math.min(seen.maxX, drawn.maxX),
+        maxY: Math.min(seen.maxY, drawn.minY),
+      },
+      {
+        ...seen,
+        minX: Math.max(seen.minX, drawn.minX),
+        maxX: Math.min(seen.maxX, drawn.maxX),
+        minY: Math.max(seen.minY, drawn.maxY),
+      },
+    ];
+    return strips.some(
+      (strip) =>
+        strip.minX < strip.maxX &&
+        strip.minY < strip.maxY &&
+        this.#index.any({
+          minX: strip.minX - half,
+          minY: strip.minY - half,
+          maxX: strip.maxX + half,
+          maxY: strip.maxY + half,
+        }),
+    );
+  }
+
+  /** Keeps the shown canvas where the (animated) view puts it, as Leaflet's renderers do. */
   #transform(center: L.LatLng, zoom: number): void {
     const map = this.#map();
-    const canvas = this.#canvas;
-    if (map === undefined || canvas === undefined || this.#center === undefined) return;
-    const scale = map.getZoomScale(zoom, this.#zoom);
+    const front = this.#front;
+    if (map === undefined || front === undefined || Number.isNaN(front.zoom)) return;
+    // A redraw for another zoom would land stale; the end of the zoom starts a new one.
+    if (this.#job !== undefined && zoom !== this.#back?.zoom) this.#cancelJob();
+    const scale = map.getZoomScale(zoom, front.zoom);
     const viewHalf = map.getSize().multiplyBy(0.5 + PADDING);
     const offset = viewHalf
       .multiplyBy(-scale)
-      .add(map.project(this.#center, zoom))
+      .add(map.project(front.center, zoom))
       .subtract(map._getNewPixelOrigin(center, zoom));
-    L.DomUtil.setTransform(canvas, offset, scale);
+    L.DomUtil.setTransform(front.canvas, offset, scale);
   }
 
-  /** Places the canvas over the padded view and redraws it. */
-  #update(): void {
+  /** Starts drawing the current view into the hidden canvas; small redraws finish at once. */
+  #redraw(): void {
     const map = this.#map();
-    const canvas = this.#canvas;
-    if (map === undefined || canvas === undefined || (map._animatingZoom && this.#bounds !== undefined)) return;
+    const back = this.#back;
+    if (map === undefined || back === undefined || map._animatingZoom) return;
     const size = map.getSize();
     const min = map.containerPointToLayerPoint(size.multiplyBy(-PADDING)).round();
     const bounds = L.bounds(min, min.add(size.multiplyBy(1 + 2 * PADDING)).round());
-    this.#bounds = bounds;
-    this.#center = map.getCenter();
-    this.#zoom = map.getZoom();
-    L.DomUtil.setPosition(canvas, min);
-    const cssSize = bounds.getSize();
+    const zoom = map.getZoom();
+    // Leaflet reports one jump as a move end and a view reset: draw it once.
+    const latest = this.#job === undefined ? this.#front : back;
+    if (!this.#dirty && latest !== undefined && latest.zoom === zoom && latest.bounds.equals(bounds)) return;
+    this.#dirty = false;
+    this.#cancelJob();
+    back.bounds = bounds;
+    back.center = map.getCenter();
+    back.zoom = zoom;
+    L.DomUtil.setPosition(back.canvas, min);
+    const cssSize = back.bounds.getSize();
     const ratio = pixelRatio();
-    this.#ratio = ratio;
     const width = Math.round(cssSize.x * ratio);
     const height = Math.round(cssSize.y * ratio);
-    // Resizing reallocates the bitmap; most updates only clear it.
-    if (canvas.width !== width || canvas.height !== height) {
-      canvas.width = width;
-      canvas.height = height;
-      canvas.style.width = `${cssSize.x}px`;
-      canvas.style.height = `${cssSize.y}px`;
+    // Resizing reallocates the bitmap; most redraws only clear it.
+    if (back.canvas.width !== width || back.canvas.height !== height) {
+      back.canvas.width = width;
+      back.canvas.height = height;
+      back.canvas.style.width = `${cssSize.x}px`;
+      back.canvas.style.height = `${cssSize.y}px`;
     }
-    this.#draw();
-  }
+    back.context?.setTransform(1, 0, 0, 1, 0, 0);
+    back.context?.clearRect(0, 0, width, height);
 
-  #redraw(): void {
-    if (!this.#map()?._animatingZoom) this.#draw();
-  }
-
-  #draw(): void {
-    const ratio = this.#ratio;
-    const map = this.#map();
-    const ctx = this.#context;
-    const bounds = this.#bounds;
-    const canvas = this.#canvas;
-    if (map === undefined || ctx === null || bounds === undefined || canvas === undefined) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, canvas.width, canvas.height);
-    this.#drawn = 0;
     const sprite = this.#sprite;
-    if (sprite === undefined || this.#index.size === 0) return;
-
-    const scale = zoomScale(this.#zoom);
+    if (sprite === undefined || this.#index.size === 0) {
+      back.markers = 0;
+      this.#commit();
+      return;
+    }
+    const scale = zoomScale(back.zoom);
     const origin = map.getPixelOrigin();
-    // Canvas pixel = (world pixel × scale − pixel origin − canvas top-left) × ratio.
-    const offsetX = origin.x + (bounds.min as L.Point).x;
-    const offsetY = origin.y + (bounds.min as L.Point).y;
+    const offsetX = origin.x + min.x;
+    const offsetY = origin.y + min.y;
     const half = sprite.size / 2;
-    const world: WorldBounds = {
+    const found = this.#index.query({
       minX: (offsetX - half) / scale,
       minY: (offsetY - half) / scale,
-      maxX: (offsetX + bounds.getSize().x + half) / scale,
-      maxY: (offsetY + bounds.getSize().y + half) / scale,
-    };
-    const found = this.#index.query(world);
-    const side = sprite.size * ratio;
-    const xs = this.#index.xs;
-    const ys = this.#index.ys;
-    for (let k = 0; k < found.length; k++) {
-      const i = found[k] as number;
-      const x = Math.round(((xs[i] as number) * scale - offsetX - half) * ratio);
-      const y = Math.round(((ys[i] as number) * scale - offsetY - half) * ratio);
-      ctx.drawImage(sprite.image, x, y, side, side);
+      maxX: (offsetX + cssSize.x + half) / scale,
+      maxY: (offsetY + cssSize.y + half) / scale,
+    });
+    back.markers = found.length;
+    const corners = planMarkers(this.#index, found, { scale, offsetX, offsetY, ratio, half });
+    this.#job = { corners, sprite, ratio, next: 0, request: 0 };
+    this.#step();
+  }
+
+  /** Draws sprites for one slice of time, then commits or goes on in the next frame. */
+  #step(): void {
+    const job = this.#job;
+    const context = this.#back?.context;
+    if (job === undefined) return;
+    if (context === null || context === undefined) {
+      this.#commit();
+      return;
     }
-    this.#drawn = found.length;
+    const { corners, sprite, ratio } = job;
+    const side = sprite.size * ratio;
+    const deadline = performance.now() + SLICE_MS;
+    let k = job.next;
+    while (k < corners.length) {
+      const end = Math.min(corners.length, k + 2 * SPRITES_PER_CHECK);
+      for (; k < end; k += 2)
+        context.drawImage(sprite.image, corners[k] as number, corners[k + 1] as number, side, side);
+      if (performance.now() > deadline) break;
+    }
+    job.next = k;
+    if (k >= corners.length) this.#commit();
+    else job.request = requestAnimationFrame(() => this.#step());
+  }
+
+  /** Shows the finished canvas in place of the old one. */
+  #commit(): void {
+    this.#job = undefined;
+    const front = this.#front;
+    const back = this.#back;
+    if (front === undefined || back === undefined) return;
+    back.canvas.style.visibility = '';
+    front.canvas.style.visibility = 'hidden';
+    this.#front = back;
+    this.#back = front;
+  }
+
+  #cancelJob(): void {
+    if (this.#job !== undefined) cancelAnimationFrame(this.#job.request);
+    this.#job = undefined;
   }
 
   #onClick(event: L.LeafletMouseEvent): void {

@@ -75,3 +75,16 @@ describe('SpotIndex.query', () => {
     );
   });
 });
+
+describe('SpotIndex.any', () => {
+  const index = new SpotIndex([spot('a_1', 35, 135), spot('a_2', 36, 140)]);
+  const at = (s: Spot) => ({ x: worldX(s.lng), y: worldY(s.lat) });
+  it.each([
+    ['around the first', 35, 135, true],
+    ['around the second', 36, 140, true],
+    ['between them', 35.5, 137.5, false],
+  ])('%s', (_name, lat, lng, expected) => {
+    const { x, y } = at(spot('probe', lat, lng));
+    expect(index.any({ minX: x - 0.01, minY: y - 0.01, maxX: x + 0.01, maxY: y + 0.01 })).toBe(expected);
+  });
+});
