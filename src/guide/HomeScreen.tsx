@@ -13,7 +13,6 @@ import { useServices } from '../ui/services';
 import { lazyComponent } from '../ui/lazyComponent';
 import { useNotifier } from '../ui/useNotifier';
 import { HomeHeader } from './HomeHeader';
-import { opaqueHex } from './opaqueHex';
 import type { Region } from './region';
 import { RegionCard } from './RegionCard';
 import { RegionCatalog } from './regionCatalog';
@@ -45,7 +44,7 @@ export function HomeScreen() {
   const [sheet, setSheet] = useState<{ region: Region; open: boolean } | null>(null);
 
   const toolColor = (color: ToolColor) =>
-    color === 'primary' ? opaqueHex(scheme.primary) : color === 'secondary' ? opaqueHex(scheme.secondary) : color;
+    color === 'primary' ? scheme.primary : color === 'secondary' ? scheme.secondary : color;
   const dark = themeModeState.themeMode === 'dark';
 
   return (
