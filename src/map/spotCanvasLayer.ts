@@ -12,7 +12,7 @@ const PADDING = 0.25;
 /** Device pixels per CSS pixel, capped: a padded canvas at 3× would cost ~30 MB. */
 const MAX_PIXEL_RATIO = 2;
 /** Drawing time per frame; a larger redraw goes on in the next frames while the last one stays shown. */
-const SLICE_MS = 6;
+const SLICE_MS = 4;
 /** Sprites drawn between two looks at the clock. */
 const SPRITES_PER_CHECK = 128;
 const RIPPLE_MS = 300;

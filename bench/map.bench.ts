@@ -1,0 +1,301 @@
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build, preview } from 'vite';
+import { CHROMIUM_ARGS, chromiumExecutable } from '../e2e/support/chromium';
+import { MockServices } from '../e2e/support/mockServices';
+import { PHONE } from '../e2e/support/phone';
+import { ALL_PACK_IDS } from '../src/packs/packCatalog';
+
+// The map screen in Chromium at the phone profile with all 47 packs installed: opening it, one
+// keystroke's filter and redraw, and frame times while panning and zooming with every spot on
+// screen against the same map without markers.
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT_DIR = resolve(ROOT, '.tmp/bench-map-dist');
+const OPENS = 5;
+const WORDS = ['kyoto', 'tokyo', 'onsen', '温泉', 'station', 'tower'];
+/** A zoom at which all of Japan fits the phone's map with Tokyo in the middle. */
+const ALL_JAPAN_ZOOM = 4.3;
+/** Throttling that makes the desktop CPU behave roughly like a mid-range phone's. */
+const PHONE_CPU_SLOWDOWN = 4;
+
+interface Hook {
+  zoom(): number;
+  drawnMarkers(): number;
+  markerSpotIds(): string[];
+}
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
+    });
+  });
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/**
+ * A phone whose pages accept the functions this file hands them: tsx keeps function names by
+ * wrapping them in a `__name` helper that only exists on the Node side.
+ */
+async function newPhone(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  return context;
+}
+
+async function openMap(context: BrowserContext, appUrl: string): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${appUrl}/map`);
+  await page.waitForFunction(
+    () => ((window as unknown as { __lumenoMap?: Hook }).__lumenoMap?.markerSpotIds().length ?? 0) > 0,
+    null,
+    { timeout: 60_000 },
+  );
+  // The map-open sync reloads the spots once more; its message says it is done.
+  await page.getByText(/^最新の地図データに同期しました/).waitFor({ timeout: 60_000 });
+  return page;
+}
+
+/** From navigation start to the first redraw that holds markers, and the number of spots then loaded. */
+async function timeToMarkers(browser: Browser, appUrl: string): Promise<{ ms: number; spots: number }> {
+  const context = await newPhone(browser);
+  try {
+    await context.addInitScript(() => {
+      const poll = () => {
+        const hook = (window as unknown as { __lumenoMap?: Hook }).__lumenoMap;
+        if (hook !== undefined && hook.drawnMarkers() > 0) {
+          (window as unknown as { __markersAt: number }).__markersAt = performance.now();
+          (window as unknown as { __spots: number }).__spots = hook.markerSpotIds().length;
+          return;
+        }
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}/map`);
+    await page.waitForFunction(() => '__markersAt' in window, null, { timeout: 60_000 });
+    return page.evaluate(() => {
+      const w = window as unknown as { __markersAt: number; __spots: number };
+      return { ms: w.__markersAt, spots: w.__spots };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Main-thread time of each keystroke: from the input event to the end of the work it causes
+ * (filter, render, effects, canvas redraw), measured inside the page.
+ */
+async function keystrokeTimes(page: Page): Promise<number[]> {
+  return page.evaluate(async (words) => {
+    const input = document.querySelector<HTMLInputElement>('input[type="search"]');
+    if (input === null) throw new Error('no search field');
+    const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+    if (setValue === undefined) throw new Error('no value setter');
+    const channel = new MessageChannel();
+    const yieldToTasks = () =>
+      new Promise<void>((done) => {
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
+    const type = async (value: string): Promise<number> => {
+      const start = performance.now();
+      setValue.call(input, value);
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await yieldToTasks();
+      const spent = performance.now() - start;
+      await nextFrame();
+      return spent;
+    };
+    const times: number[] = [];
+    for (const word of words) {
+      for (let i = 1; i <= word.length; i++) times.push(await type(word.slice(0, i)));
+      for (let i = word.length - 1; i >= 0; i--) await type(word.slice(0, i));
+    }
+    return times;
+  }, WORDS);
+}
+
+/** Rolls the wheel over the map's centre until the zoom is at or below `target`; answers the zoom. */
+async function zoomOutTo(page: Page, target: number): Promise<number> {
+  await page.mouse.move(206, 420);
+  for (let i = 0; i < 40; i++) {
+    const zoom = await page.evaluate(() => (window as unknown as { __lumenoMap: Hook }).__lumenoMap.zoom());
+    if (zoom <= target) return zoom;
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(350);
+  }
+  throw new Error('could not zoom out');
+}
+
+/** Starts recording frame intervals in the page. */
+async function recordFrames(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now: number) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame((now) => {
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  });
+}
+
+async function stopFrames(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __frames: number[]; __recording: boolean };
+    w.__recording = false;
+    return w.__frames;
+  });
+}
+
+/** Finger drags across the map, then wheel zooms in and out, all around the current view. */
+async function panAndZoom(page: Page, cdp: CDPSession): Promise<{ pan: number[]; zoom: number[] }> {
+  await recordFrames(page);
+  for (let round = 0; round < 6; round++) {
+    const from = { x: 206, y: 420 };
+    const dx = round % 2 === 0 ? 150 : -150;
+    const dy = round % 2 === 0 ? 90 : -90;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= 20; i++) {
+      const point = { x: from.x + (dx * i) / 20, y: from.y + (dy * i) / 20 };
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(400);
+  }
+  const pan = await stopFrames(page);
+
+  await page.mouse.move(206, 420);
+  await recordFrames(page);
+  for (let round = 0; round < 8; round++) {
+    await page.mouse.wheel(0, round % 2 === 0 ? 120 : -120);
+    await page.waitForTimeout(450);
+  }
+  const zoom = await stopFrames(page);
+  return { pan, zoom };
+}
+
+interface FrameStats {
+  readonly mean: number;
+  readonly p95: number;
+  readonly over: number;
+}
+
+function frameStats(frames: readonly number[]): FrameStats {
+  const mean = frames.reduce((sum, frame) => sum + frame, 0) / Math.max(1, frames.length);
+  return { mean, p95: quantile(frames, 0.95), over: frames.filter((frame) => frame > 20).length / frames.length };
+}
+
+/** Frame times with every spot on screen, then with the markers filtered away. */
+async function frames(
+  page: Page,
+  slowdown: number,
+): Promise<{ all: { pan: FrameStats; zoom: FrameStats }; none: { pan: FrameStats; zoom: FrameStats }; drawn: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+    const drawn = await page.evaluate(() => (window as unknown as { __lumenoMap: Hook }).__lumenoMap.drawnMarkers());
+    const withMarkers = await panAndZoom(page, cdp);
+    await page.locator('input[type="search"]').fill('zzzzzzzz');
+    await page.waitForFunction(() => (window as unknown as { __lumenoMap: Hook }).__lumenoMap.drawnMarkers() === 0);
+    const without = await panAndZoom(page, cdp);
+    await page.locator('input[type="search"]').fill('');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    return {
+      drawn,
+      all: { pan: frameStats(withMarkers.pan), zoom: frameStats(withMarkers.zoom) },
+      none: { pan: frameStats(without.pan), zoom: frameStats(without.zoom) },
+    };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+export async function run(): Promise<string> {
+  const mock = await MockServices.start();
+  process.env.VITE_TILE_URL = `${mock.origin}/tiles/{s}/{z}/{x}/{y}.png`;
+  process.env.VITE_GEOCODER_URL = `${mock.origin}/nominatim/`;
+  process.env.VITE_ROUTER_URL = `${mock.origin}/osrm/`;
+  await build({ root: ROOT, logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true } });
+  const server = await preview({
+    root: ROOT,
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port: await freePort(), strictPort: true, open: false },
+  });
+  const appUrl = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!appUrl) throw new Error('preview server has no address');
+  const browser = await chromium.launch({ executablePath: chromiumExecutable(), headless: true, args: CHROMIUM_ARGS });
+  try {
+    const opens: number[] = [];
+    let spots = 0;
+    for (let i = 0; i < OPENS; i++) {
+      const open = await timeToMarkers(browser, appUrl);
+      opens.push(open.ms);
+      spots = open.spots;
+    }
+
+    const context = await newPhone(browser);
+    const page = await openMap(context, appUrl);
+    const total = await page.evaluate(
+      () => (window as unknown as { __lumenoMap: Hook }).__lumenoMap.markerSpotIds().length,
+    );
+    const keysAtStreet = await keystrokeTimes(page);
+    await page.getByTestId('teleport').click();
+    await page.getByRole('menuitem', { name: '🗼 東京' }).click();
+    const allJapanZoom = await zoomOutTo(page, ALL_JAPAN_ZOOM);
+    const keysAllVisible = await keystrokeTimes(page);
+    const desktop = await frames(page, 1);
+    const phone = await frames(page, PHONE_CPU_SLOWDOWN);
+    await context.close();
+
+    const row = (label: string, all: FrameStats, none: FrameStats) =>
+      `| ${label} | ${ms(all.mean)} / ${ms(all.p95)} | ${ms(none.mean)} / ${ms(none.p95)} | ${(all.mean / none.mean).toFixed(2)}× | ${(all.over * 100).toFixed(0)} % / ${(none.over * 100).toFixed(0)} % |`;
+    return [
+      '## Map screen',
+      '',
+      `Chromium (headless, software rendering) at the phone profile (412 × 915, scale 2.625), all ${ALL_PACK_IDS.length} packs installed: ${total} spots (${spots} when first drawn).`,
+      '',
+      '| Measure | Median | p95 | Goal |',
+      '| --- | --- | --- | --- |',
+      `| Open "/map" → markers drawn (from navigation start, fresh phone, ${OPENS} runs) | ${ms(quantile(opens, 0.5))} | ${ms(quantile(opens, 0.95))} | |`,
+      `| One keystroke: filter + marker redraw, zoom 15 (${keysAtStreet.length} keys: ${WORDS.join(', ')}) | ${ms(quantile(keysAtStreet, 0.5))} | ${ms(quantile(keysAtStreet, 0.95))} | p95 ≤ 16 ms |`,
+      `| One keystroke, all of Japan on screen (zoom ${allJapanZoom.toFixed(1)}) | ${ms(quantile(keysAllVisible, 0.5))} | ${ms(quantile(keysAllVisible, 0.95))} | p95 ≤ 16 ms |`,
+      '',
+      `Frame intervals (requestAnimationFrame) during six finger drags and eight wheel zooms at zoom ≈ ${allJapanZoom.toFixed(1)}, with every spot on screen (${desktop.drawn} drawn) and with the same map filtered to no markers. Mean / p95; last column: share of frames over 20 ms. Goal: all ≤ 1.2× none.`,
+      '',
+      '| Gesture | All markers | No markers | Ratio (mean) | Frames > 20 ms |',
+      '| --- | --- | --- | --- | --- |',
+      row('Pan, desktop CPU', desktop.all.pan, desktop.none.pan),
+      row('Zoom, desktop CPU', desktop.all.zoom, desktop.none.zoom),
+      row(`Pan, CPU slowed ${PHONE_CPU_SLOWDOWN}×`, phone.all.pan, phone.none.pan),
+      row(`Zoom, CPU slowed ${PHONE_CPU_SLOWDOWN}×`, phone.all.zoom, phone.none.zoom),
+    ].join('\n');
+  } finally {
+    await browser.close();
+    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await mock.close();
+  }
+}
