@@ -12,7 +12,8 @@ export class AttributionControl extends L.Control {
   readonly #credits: readonly string[];
 
   constructor(credits: readonly string[]) {
-    super({ position: 'bottomright' });
+    // Bottom left, so that the unfolded list stays clear of the floating buttons on the right.
+    super({ position: 'bottomleft' });
     this.#credits = credits;
   }
 
@@ -24,7 +25,12 @@ export class AttributionControl extends L.Control {
     if (this.#credits.length === 0) return container;
 
     const list = L.DomUtil.create('ul', 'lumeno-attribution-credits', container);
-    Object.assign(list.style, { margin: '4px 0 0', padding: '0 0 0 16px', maxWidth: '70vw', display: 'none' });
+    Object.assign(list.style, {
+      margin: '4px 0 0',
+      padding: '0 0 0 16px',
+      maxWidth: 'calc(100vw - 104px)',
+      display: 'none',
+    });
     for (const credit of this.#credits) L.DomUtil.create('li', '', list).textContent = credit;
 
     const toggle = L.DomUtil.create('button', 'lumeno-attribution-toggle', line);
