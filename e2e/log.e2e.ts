@@ -336,6 +336,8 @@ describe('check-in and add-to-log from the spot sheet', () => {
     await page.getByLabel('メモ（任意）').fill('雪がすごい');
     await sheetButton(page, '記録する').tap();
     await snackbar(page, '札幌の冬 に追加しました！').waitFor();
+    // Gone after its 4 seconds, so that the next step's check sees only what that step shows.
+    await snackbar(page, '札幌の冬 に追加しました！').waitFor({ state: 'detached' });
 
     // Two trips: the choice in box (key) order; a dismissed composer adds nothing.
     const drive = await newTrip('道東ドライブ');

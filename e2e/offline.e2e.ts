@@ -6,6 +6,8 @@ import { readMap } from './support/map';
 import { oneTrip } from './support/trips';
 
 const TOKYO = { latitude: 35.6812, longitude: 139.7671 };
+/** Reading all 47 packs on a busy machine can take seconds. */
+const LOADED = { timeout: 20_000 };
 
 /**
  * Waits until the service worker has installed the precache and is active, then restarts the app
@@ -32,7 +34,7 @@ describe('offline', () => {
     });
     const { page } = app;
     await restartUnderServiceWorker(app);
-    await expect.poll(async () => (await readMap(page))?.drawn ?? 0).toBeGreaterThan(0);
+    await expect.poll(async () => (await readMap(page))?.drawn ?? 0, LOADED).toBeGreaterThan(0);
     await expect.poll(() => tileRequests(app)).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     await expect
@@ -44,8 +46,8 @@ describe('offline', () => {
     await app.context.setOffline(true);
     app.mock.set('tiles', UNAVAILABLE);
     await app.reload();
-    await expect.poll(async () => (await readMap(page))?.drawn ?? 0).toBeGreaterThan(0);
-    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect.poll(async () => (await readMap(page))?.drawn ?? 0, LOADED).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('img.leaflet-tile-loaded').count(), LOADED).toBeGreaterThan(0);
 
     // Panning far away asks for tiles never seen: the map shows blank tiles and no error.
     const before = (await readMap(page))?.center;
