@@ -26,7 +26,7 @@ import { spotPosition } from './geoPoint';
 import { INITIAL_MAP_STATE } from './mapState';
 import type { MapState } from './mapState';
 import { ALL_CATEGORIES } from './categories';
-import { filterByPrefectures, filterSpots } from './spotFilter';
+import { filterByPrefectures, filterSpots, prepareNameSearch } from './spotFilter';
 
 export const FIRST_FIX: LocationSettings = { accuracy: 'best', distanceFilterMeters: 0 };
 export const POSITION_UPDATES: LocationSettings = { accuracy: 'high', distanceFilterMeters: 20 };
@@ -191,6 +191,8 @@ export class MapController extends Notifier {
       }
     }
     this.update({ allSpots: spots, visibleSpots, isLoading: false });
+    // After the markers have had their frame, before the user can type.
+    this.#after(0, () => prepareNameSearch(spots));
   }
 
   /** The chip and search-text filter over all installed spots; the camera stays. */

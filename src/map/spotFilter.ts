@@ -34,6 +34,11 @@ function nameKeys(spots: readonly Spot[]): NameKeys {
   return keys;
 }
 
+/** Folds the list's names now (about 25 ms for every pack), so the first keystroke does not pay for it. */
+export function prepareNameSearch(spots: readonly Spot[]): void {
+  nameKeys(spots);
+}
+
 /**
  * The spots whose name or English name contains the text, compared lower-cased or, so that
  * width variants meet, both folded by `searchKey`; in spot order. Either comparison is enough:
