@@ -2,6 +2,7 @@ import type { AdapterRegistry } from './adapterRegistry';
 import type { BoxKey } from './boxRecord';
 import { BoxFormatError } from './boxErrors';
 import { DateTime } from './dateTime';
+import { RecordFields } from './recordFields';
 import { RecordReferences } from './recordReferences';
 import { decodeUtf8 } from './utf8';
 import { RECORD_BASE, ValueCode } from './valueCode';
@@ -15,6 +16,8 @@ export class BinaryReader {
   #pos: number;
   #end: number;
   #depth = 0;
+  /** One field table per nesting depth, reused by every record read at that depth. */
+  readonly #fieldTables: RecordFields[] = [];
 
   constructor(
     private readonly registry: AdapterRegistry,
@@ -37,6 +40,16 @@ export class BinaryReader {
     this.#pos = start;
     this.#end = end;
     this.#depth = 0;
+  }
+
+  /** The field table for the record being read at the current depth; valid until the next record read there. */
+  fieldTable(): RecordFields {
+    let table = this.#fieldTables[this.#depth];
+    if (table === undefined) {
+      table = new RecordFields();
+      this.#fieldTables[this.#depth] = table;
+    }
+    return table;
   }
 
   get remaining(): number {

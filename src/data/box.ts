@@ -11,7 +11,7 @@ import { checkKey, compareKeys, MAX_INT_KEY } from './keys';
 import { boxFileNames } from './boxFileNames';
 import type { BoxFileNames } from './boxFileNames';
 import { loadBox } from './boxLoader';
-import type { StoredFrame } from './boxLoader';
+import type { LoadedBox, StoredFrame } from './boxLoader';
 import { Notifier } from './notifier';
 import { SerialQueue } from './serialQueue';
 
@@ -54,7 +54,7 @@ export class Box<T> extends Notifier implements RecordHome {
   /** What readers see, including changes still being written. */
   readonly #view = new Map<BoxKey, T>();
   /** What the data file holds. */
-  readonly #stored = new Map<BoxKey, Stored>();
+  readonly #stored: Map<BoxKey, Stored>;
   /** Keys whose latest change is still being written, and the call that made it. */
   readonly #pending = new Map<BoxKey, number>();
   #sortedKeys: BoxKey[] | undefined;
@@ -70,29 +70,27 @@ export class Box<T> extends Notifier implements RecordHome {
   #closing: Promise<void> | undefined;
   #broken: string | undefined;
 
-  private constructor(name: string, ctx: BoxContext) {
+  private constructor(name: string, ctx: BoxContext, loaded: LoadedBox) {
     super();
     this.name = name;
     this.#ctx = ctx;
     this.#files = boxFileNames(name);
     this.#writer = new BinaryWriter(ctx.registry, 4096);
+    this.#lock = loaded.lock;
+    this.#file = loaded.file;
+    this.#end = loaded.end;
+    this.#deleted = loaded.deleted;
+    this.#stored = loaded.frames;
+    for (const [key, stored] of loaded.frames) {
+      this.#view.set(key, stored.value as T);
+      if (stored.value instanceof BoxRecord) stored.value.attach(this, key);
+      if (typeof key === 'number' && key >= this.#nextIntKey) this.#nextIntKey = key + 1;
+    }
   }
 
   /** Locks, recovers and loads the box `name` (already lower case and checked). */
   static async open<T>(name: string, ctx: BoxContext): Promise<Box<T>> {
-    const box = new Box<T>(name, ctx);
-    const loaded = await loadBox(name, ctx.files, ctx.registry, ctx.log);
-    box.#lock = loaded.lock;
-    box.#file = loaded.file;
-    box.#end = loaded.end;
-    box.#deleted = loaded.deleted;
-    for (const [key, stored] of loaded.frames) {
-      box.#stored.set(key, stored);
-      box.#view.set(key, stored.value as T);
-      if (stored.value instanceof BoxRecord) stored.value.attach(box, key);
-      if (typeof key === 'number' && key >= box.#nextIntKey) box.#nextIntKey = key + 1;
-    }
-    return box;
+    return new Box<T>(name, ctx, await loadBox(name, ctx.files, ctx.registry, ctx.log));
   }
 
   get size(): number {

@@ -59,9 +59,13 @@ export async function loadBox(
     let scan;
     try {
       scan = scanFrames(bytes, registry, (offset, length, key, value, deletion) => {
-        if (frames.has(key)) deleted++;
-        if (deletion) frames.delete(key);
-        else frames.set(key, { value, offset, length });
+        if (deletion) {
+          if (frames.delete(key)) deleted++;
+        } else {
+          const size = frames.size;
+          frames.set(key, { value, offset, length });
+          if (frames.size === size) deleted++;
+        }
       });
     } catch (error) {
       if (!(error instanceof BoxFormatError)) throw error;

@@ -112,6 +112,11 @@ describe('record codecs', () => {
       'list of LogEntry',
     ],
     ['a record cut short', bytesOf(35, 4, 0, 'p', 1), 'Not enough bytes available.'],
+    [
+      'an entry without an id after one with it',
+      bytesOf(32, 4, 0, 't', 1, 'x', 2, date, 4, 10, 2, 0, 0, 0, 33, 2, 0, 'e', 1, date, 33, 1, 1, date),
+      'LogEntry field 0 (id) must be text, but is missing',
+    ],
   ])('fails to read %s', (_name, bytes, message) => {
     expect(() => decode(bytes)).toThrow(BoxFormatError);
     expect(() => decode(bytes)).toThrow(message);

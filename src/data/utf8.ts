@@ -17,25 +17,56 @@ const encoder = new codecs.TextEncoder();
 const decoder = new codecs.TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 const SHORT = 64;
-/** Texts up to this many bytes are decoded here; the decoder's per-call cost dominates below it. */
+/** Texts up to this many bytes are decoded here; the platform decoder's per-call cost dominates below it. */
 const SMALL = 512;
-const units: number[] = [];
+/** Texts up to this many UTF-16 units are built from a kept array of their exact length. */
+const POOLED = 128;
+/** The code units of the text being decoded. */
+const scratch: number[] = new Array<number>(SMALL).fill(0);
+/** pooled[n] holds n code units: String.fromCharCode takes a whole array, and resizing one reallocates it. */
+const pooled: number[][] = [];
+
+function unitsArray(n: number): number[] {
+  if (n > POOLED) return new Array<number>(n);
+  let units = pooled[n];
+  if (units === undefined) {
+    units = new Array<number>(n).fill(0);
+    pooled[n] = units;
+  }
+  return units;
+}
 
 /**
  * Decodes bytes[start, end) as UTF-8, throwing a TypeError when they are malformed. Ids, names and
- * memos are short, so they are decoded in place; anything this loop does not accept (malformed or
+ * memos are short, so they are decoded in place; anything this code does not accept (malformed or
  * long input) goes to the platform decoder, which also gives the error.
  */
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= SMALL) {
-    const text = decodeSmall(bytes, start, end);
-    if (text !== undefined) return text;
+  const size = end - start;
+  if (size <= SMALL) {
+    let i = start;
+    while (i < end && (bytes[i] as number) < 0x80) i++;
+    if (i === end) {
+      const units = unitsArray(size);
+      for (let k = 0; k < size; k++) units[k] = bytes[start + k] as number;
+      return String.fromCharCode.apply(null, units);
+    }
+    const count = decodeSmall(bytes, start, end);
+    if (count >= 0) {
+      const units = unitsArray(count);
+      for (let k = 0; k < count; k++) units[k] = scratch[k] as number;
+      return String.fromCharCode.apply(null, units);
+    }
   }
   return decoder.decode(bytes.subarray(start, end));
 }
 
-/** Strict UTF-8 (no overlong forms, surrogates or code points past U+10FFFF); undefined when malformed. */
-function decodeSmall(bytes: Uint8Array, start: number, end: number): string | undefined {
+/**
+ * Strict UTF-8 (no overlong forms, surrogates or code points past U+10FFFF) into `scratch`; gives
+ * the number of code units, or -1 when the bytes are malformed.
+ */
+function decodeSmall(bytes: Uint8Array, start: number, end: number): number {
+  const units = scratch;
   let n = 0;
   let i = start;
   while (i < end) {
@@ -44,36 +75,35 @@ function decodeSmall(bytes: Uint8Array, start: number, end: number): string | un
       units[n++] = b0;
       i += 1;
     } else if (b0 < 0xc2) {
-      return undefined;
+      return -1;
     } else if (b0 < 0xe0) {
       const b1 = (bytes[i + 1] as number) ^ 0x80;
-      if (i + 1 >= end || b1 > 0x3f) return undefined;
+      if (i + 1 >= end || b1 > 0x3f) return -1;
       units[n++] = ((b0 & 0x1f) << 6) | b1;
       i += 2;
     } else if (b0 < 0xf0) {
       const b1 = (bytes[i + 1] as number) ^ 0x80;
       const b2 = (bytes[i + 2] as number) ^ 0x80;
-      if (i + 2 >= end || b1 > 0x3f || b2 > 0x3f) return undefined;
+      if (i + 2 >= end || b1 > 0x3f || b2 > 0x3f) return -1;
       const c = ((b0 & 0x0f) << 12) | (b1 << 6) | b2;
-      if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return undefined;
+      if (c < 0x800 || (c >= 0xd800 && c < 0xe000)) return -1;
       units[n++] = c;
       i += 3;
     } else if (b0 < 0xf5) {
       const b1 = (bytes[i + 1] as number) ^ 0x80;
       const b2 = (bytes[i + 2] as number) ^ 0x80;
       const b3 = (bytes[i + 3] as number) ^ 0x80;
-      if (i + 3 >= end || b1 > 0x3f || b2 > 0x3f || b3 > 0x3f) return undefined;
+      if (i + 3 >= end || b1 > 0x3f || b2 > 0x3f || b3 > 0x3f) return -1;
       const c = (((b0 & 0x07) << 18) | (b1 << 12) | (b2 << 6) | b3) - 0x10000;
-      if (c < 0 || c > 0xfffff) return undefined;
+      if (c < 0 || c > 0xfffff) return -1;
       units[n++] = 0xd800 | (c >> 10);
       units[n++] = 0xdc00 | (c & 0x3ff);
       i += 4;
     } else {
-      return undefined;
+      return -1;
     }
   }
-  units.length = n;
-  return String.fromCharCode.apply(null, units);
+  return n;
 }
 
 /**

@@ -148,6 +148,17 @@ describe('value encoding', () => {
     for (const text of ['\ufeffx', 'é', '京都', '🦊', 'a'.repeat(600) + '京']) expect(decode(encode(text))).toBe(text);
   });
 
+  it('decodes texts of any length one after another exactly', () => {
+    const texts = fc.array(fc.oneof(fc.string({ maxLength: 600 }), fc.string({ unit: 'grapheme', maxLength: 200 })), {
+      maxLength: 8,
+    });
+    fc.assert(
+      fc.property(texts, (list) => {
+        expect(decode(encode(list))).toEqual(list);
+      }),
+    );
+  });
+
   it('reads any non-zero boolean byte as true', () => {
     expect(decode(fromHex('03 07'))).toBe(true);
   });
