@@ -289,8 +289,7 @@ export class Box<T> extends Notifier implements RecordHome {
         await file.truncate(start);
         this.#dirtyTail = false;
       }
-      await file.write(bytes, { at: start });
-      await file.flush();
+      await file.write(bytes, { at: start, flush: true });
     } catch (error) {
       await this.#undoAppend(file, start);
       await this.#restore(

@@ -41,9 +41,9 @@ export function createBrowserFiles(): Files {
     return {
       size: () => call<number>(path, { op: 'size', handle }),
       read: ({ at, length }) => call<Uint8Array>(path, { op: 'read', handle, at, length }),
-      write: (data, { at }) => {
+      write: (data, { at, flush = false }) => {
         const copy = data.slice();
-        return call<undefined>(path, { op: 'write', handle, at, data: copy }, [copy.buffer]);
+        return call<undefined>(path, { op: 'write', handle, at, data: copy, flush }, [copy.buffer]);
       },
       truncate: (size) => call<undefined>(path, { op: 'truncate', handle, size }),
       flush: () => call<undefined>(path, { op: 'flush', handle }),

@@ -93,7 +93,7 @@ export class FakeFiles implements Files {
   #crashAt: { op: number; tornBytes: number } | undefined;
   #faults: Fault[] = [];
 
-  /** Calls made so far (each port method and each open-file method counts one). */
+  /** Calls made so far (each port method and each open-file method counts one; a flushing write counts as a write and a flush). */
   get opCount(): number {
     return this.#opCount;
   }
@@ -248,6 +248,10 @@ export class FakeFiles implements Files {
   #handle(path: string, node: Node): OpenFile {
     let closed = false;
     const generation = this.#generation;
+    const persist = () => {
+      node.durable = node.content.slice();
+      node.pending = [];
+    };
     const call = <T>(op: FakeFileOp, effect: (fault: Fault | undefined) => T): Promise<T> =>
       this.#call(op, (fault) => {
         if (generation !== this.#generation) throw new FakeCrashError();
@@ -257,16 +261,14 @@ export class FakeFiles implements Files {
     return {
       size: () => call('size', () => node.content.length),
       read: ({ at, length }) => call('read', () => node.content.slice(at, Math.min(node.content.length, at + length))),
-      write: (data, { at }) =>
-        call('write', (fault) => {
+      write: async (data, { at, flush = false }) => {
+        await call('write', (fault) => {
           node.apply({ kind: 'write', at, data: data.slice(0, fault?.cutAt ?? data.length) });
-        }),
+        });
+        if (flush) await call('flush', persist);
+      },
       truncate: (size) => call('truncate', () => node.apply({ kind: 'truncate', size })),
-      flush: () =>
-        call('flush', () => {
-          node.durable = node.content.slice();
-          node.pending = [];
-        }),
+      flush: () => call('flush', persist),
       close: () =>
         closed
           ? Promise.resolve()

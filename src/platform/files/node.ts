@@ -96,7 +96,7 @@ export class NodeFiles implements Files {
     try {
       if (options.create) await mkdir(dirname(target), { recursive: true });
       const existed = options.create ? await this.exists(path) : true;
-      const handle = await open(target, constants.O_RDWR | (options.create ? constants.O_CREAT : 0));
+      const handle = await open(target, constants.O_RDWR | DSYNC | (options.create ? constants.O_CREAT : 0));
       if (!existed)
         await syncDir(dirname(target)).catch(async (error: unknown) => {
           await handle.close();
@@ -149,8 +149,18 @@ export class NodeFiles implements Files {
   }
 }
 
+/** Where the platform has it (not on Windows), open files write through to the disk. */
+const DSYNC: number = constants.O_DSYNC ?? 0;
+
+/**
+ * Opened with O_DSYNC: each write returns once its bytes, and the size that reaches them, are on
+ * disk, as a write followed by fdatasync would, in one system call. Then only a truncation leaves
+ * something for flush to do.
+ */
 class NodeOpenFile implements OpenFile {
   #closed = false;
+  /** Whether the file may hold changes that are not on disk yet. */
+  #unsynced = false;
 
   constructor(
     private readonly handle: FileHandle,
@@ -172,21 +182,31 @@ class NodeOpenFile implements OpenFile {
     return filled === length ? buffer : buffer.subarray(0, filled);
   }
 
-  async write(data: Uint8Array, { at }: { at: number }): Promise<void> {
+  async write(data: Uint8Array, { at, flush = false }: { at: number; flush?: boolean }): Promise<void> {
     let written = 0;
     while (written < data.length) {
       const { bytesWritten } = await this.handle.write(data, written, data.length - written, at + written);
       written += bytesWritten;
     }
+    if (DSYNC === 0) this.#unsynced = true;
+    if (flush) await this.flush();
   }
 
-  truncate(size: number): Promise<void> {
-    return this.handle.truncate(size);
+  async truncate(size: number): Promise<void> {
+    this.#unsynced = true;
+    await this.handle.truncate(size);
   }
 
-  /** datasync also persists the file size, which is all the metadata an append changes. */
-  flush(): Promise<void> {
-    return this.handle.datasync();
+  /** datasync also persists the file size, which is all the metadata a truncation changes. */
+  async flush(): Promise<void> {
+    if (!this.#unsynced) return;
+    this.#unsynced = false;
+    try {
+      await this.handle.datasync();
+    } catch (error) {
+      this.#unsynced = true;
+      throw error;
+    }
   }
 
   async close(): Promise<void> {

@@ -28,7 +28,12 @@ export interface OpenFile {
   size(): Promise<number>;
   /** Up to `length` bytes from `at`; fewer only where the file ends. */
   read(range: { at: number; length: number }): Promise<Uint8Array>;
-  write(data: Uint8Array, position: { at: number }): Promise<void>;
+  /**
+   * Writes `data` at `at`. With `flush`, it is a write and a flush in one step: it resolves only
+   * once these bytes and every byte written before survive a crash, and nothing is flushed when
+   * the write fails.
+   */
+  write(data: Uint8Array, position: { at: number; flush?: boolean }): Promise<void>;
   truncate(size: number): Promise<void>;
   /** Resolves once every byte written so far survives a crash. */
   flush(): Promise<void>;

@@ -11,7 +11,7 @@ export type FileRequest =
   | { op: 'release'; handle: number }
   | { op: 'size'; handle: number }
   | { op: 'read'; handle: number; at: number; length: number }
-  | { op: 'write'; handle: number; at: number; data: Uint8Array }
+  | { op: 'write'; handle: number; at: number; data: Uint8Array; flush: boolean }
   | { op: 'truncate'; handle: number; size: number }
   | { op: 'flush'; handle: number }
   | { op: 'close'; handle: number };

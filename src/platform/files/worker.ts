@@ -153,6 +153,8 @@ async function serve(request: FileRequest): Promise<unknown> {
       while (written < request.data.length) {
         written += handle.write(request.data.subarray(written), { at: request.at + written });
       }
+      // Here rather than in a second request: an append costs one round trip, not two.
+      if (request.flush) handle.flush();
       return undefined;
     }
     case 'truncate':
