@@ -18,6 +18,8 @@ const TRIPS = 10_000;
 const ENTRIES = 10;
 const ROUNDS = 7;
 const SAVES = 100;
+const SAVE_RUNS = 4;
+const SESSIONS = 3;
 const MB = 1024 * 1024;
 
 /** Runs one of the page's bench functions; arguments and results cross as JSON. */
@@ -72,8 +74,15 @@ interface Figures {
   open: number;
   idbRecords: number;
   idbRaw: number;
-  box: { median: number; p95: number };
-  idb: { median: number; p95: number };
+  box: Spread;
+  idb: Spread;
+  boxRun: Spread;
+  idbRun: Spread;
+}
+
+interface Spread {
+  median: number;
+  p95: number;
 }
 
 async function measure(page: Page): Promise<Figures> {
@@ -96,11 +105,17 @@ async function measure(page: Page): Promise<Figures> {
     for (const key of Object.keys(times) as (keyof typeof times)[]) times[key].push(r[key]);
   }
   await call(page, 'startSaves');
-  const boxSaves: number[] = [];
-  const idbSaves: number[] = [];
+  const saves = { box: [] as number[], idb: [] as number[], boxRun: [] as number[], idbRun: [] as number[] };
+  // Each save its own call into the page, so that both stores start it from idle, as after a tap…
   for (let i = 0; i < SAVES; i++) {
-    boxSaves.push(await call(page, 'saveBox', i));
-    idbSaves.push(await call(page, 'saveIndexedDb', i));
+    saves.box.push(await call(page, 'saveBox', i));
+    saves.idb.push(await call(page, 'saveIndexedDb', i));
+  }
+  // …and runs of saves one after another, in turns.
+  for (let run = 0; run < SAVE_RUNS; run++) {
+    const from = SAVES * (run + 1);
+    saves.boxRun.push(...(await call(page, 'saveRun', 'box', from, SAVES / SAVE_RUNS)));
+    saves.idbRun.push(...(await call(page, 'saveRun', 'indexedDb', from, SAVES / SAVE_RUNS)));
   }
   await call(page, 'endSaves');
   const spread = (t: number[]) => ({ median: median(t), p95: quantile(t, 0.95) });
@@ -110,8 +125,54 @@ async function measure(page: Page): Promise<Figures> {
     open: median(times.open),
     idbRecords: median(times.idbRecords),
     idbRaw: median(times.idbRaw),
-    box: spread(boxSaves),
-    idb: spread(idbSaves),
+    box: spread(saves.box),
+    idb: spread(saves.idb),
+    boxRun: spread(saves.boxRun),
+    idbRun: spread(saves.idbRun),
+  };
+}
+
+/** One browser session on a fresh profile on disk: an incognito context keeps OPFS and IndexedDB in memory, where flushes cost nothing. */
+async function session(url: string): Promise<Figures> {
+  const profile = await mkdtemp(join(tmpdir(), 'lumeno-store-bench-'));
+  try {
+    const context = await chromium.launchPersistentContext(profile, {
+      ...PHONE,
+      executablePath: chromiumExecutable(),
+      headless: true,
+      args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto(url);
+      await page.waitForFunction(() => 'storeBench' in globalThis);
+      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('page is not cross-origin isolated');
+      return await measure(page);
+    } finally {
+      await context.close();
+    }
+  } finally {
+    await rm(profile, { recursive: true, force: true, maxRetries: 3 });
+  }
+}
+
+/** Each figure's median over the sessions. */
+function combine(sessions: readonly Figures[]): Figures {
+  const pick = (get: (f: Figures) => number) => median(sessions.map(get));
+  const spread = (get: (f: Figures) => Spread): Spread => ({
+    median: pick((f) => get(f).median),
+    p95: pick((f) => get(f).p95),
+  });
+  return {
+    size: pick((f) => f.size),
+    readAndCheck: pick((f) => f.readAndCheck),
+    open: pick((f) => f.open),
+    idbRecords: pick((f) => f.idbRecords),
+    idbRaw: pick((f) => f.idbRaw),
+    box: spread((f) => f.box),
+    idb: spread((f) => f.idb),
+    boxRun: spread((f) => f.boxRun),
+    idbRun: spread((f) => f.idbRun),
   };
 }
 
@@ -131,45 +192,48 @@ export async function run(): Promise<string> {
       headers: { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' },
     },
   });
-  // A profile on disk: an incognito context keeps OPFS and IndexedDB in memory, where flushes cost nothing.
-  const profile = await mkdtemp(join(tmpdir(), 'lumeno-store-bench-'));
+  const sessions: Figures[] = [];
   try {
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
-    const context = await chromium.launchPersistentContext(profile, {
-      ...PHONE,
-      executablePath: chromiumExecutable(),
-      headless: true,
-      args: [...CHROMIUM_ARGS, '--js-flags=--expose-gc'],
-    });
-    let f: Figures;
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(url);
-      await page.waitForFunction(() => 'storeBench' in globalThis);
-      if (!(await page.evaluate(() => crossOriginIsolated))) throw new Error('page is not cross-origin isolated');
-      f = await measure(page);
-    } finally {
-      await context.close();
-    }
-    return `## Box store in Chromium (OPFS) against IndexedDB
+    for (let i = 0; i < SESSIONS; i++) sessions.push(await session(url));
+  } finally {
+    await new Promise<void>((resolveClose) => server.httpServer.close(() => resolveClose()));
+  }
+  const f = combine(sessions);
+  const each = (a: (s: Figures) => number, b: (s: Figures) => number) =>
+    sessions.map((s) => ratio(a(s), b(s))).join(', ');
+  return `## Box store in Chromium (OPFS) against IndexedDB
 
-Chromium headless at the phone profile, profile on disk. ${TRIPS.toLocaleString('en')} trips
-of ${ENTRIES} entries (box file ${(f.size / MB).toFixed(1)} MB). The box: the app's store on its files port (one worker with
-OPFS sync access handles). IndexedDB: one object store, one plain object per trip. Opens: median of ${ROUNDS} runs
-each, taking turns, heap collected before each. Saves: median of ${SAVES} each, taking turns.
+Chromium headless at the phone profile, profile on disk. ${TRIPS.toLocaleString('en')} trips of ${ENTRIES} entries
+(box file ${(f.size / MB).toFixed(1)} MB). The box: the app's store on its files port (one worker with OPFS sync
+access handles). IndexedDB: one object store, one plain object per trip. Each figure is the median over ${SESSIONS}
+browser sessions of the median within a session: ${ROUNDS} opens of each kind taking turns, heap collected before
+each; ${SAVES} saves of each kind.
 
 | Measure | Box (ms) | IndexedDB (ms) | Ratio | Goal |
 | --- | --- | --- | --- | --- |
 | Open: box open vs getAll + records built from the objects | ${ms(f.open)} | ${ms(f.idbRecords)} | ${ratio(f.open, f.idbRecords)} | ≤ 0.5× |
 | Open: box open vs getAll alone (plain objects) | ${ms(f.open)} | ${ms(f.idbRaw)} | ${ratio(f.open, f.idbRaw)} | |
-| Save one trip: append + flush vs put in its own transaction, durability 'strict' | ${ms(f.box.median)} | ${ms(f.idb.median)} | ${ratio(f.box.median, f.idb.median)} | ≤ 0.5× |
+| Save one trip from idle: append + flush vs put in its own transaction, durability 'strict' | ${ms(f.box.median)} | ${ms(f.idb.median)} | ${ratio(f.box.median, f.idb.median)} | ≤ 0.5× |
+| Save one trip, saves one after another | ${ms(f.boxRun.median)} | ${ms(f.idbRun.median)} | ${ratio(f.boxRun.median, f.idbRun.median)} | |
+
+Ratios per session: open ${each(
+    (s) => s.open,
+    (s) => s.idbRecords,
+  )}; save from idle ${each(
+    (s) => s.box.median,
+    (s) => s.idb.median,
+  )};
+saves one after another ${each(
+    (s) => s.boxRun.median,
+    (s) => s.idbRun.median,
+  )}.
+"From idle": each save is its own call into the page, so both stores start it with their threads asleep, as
+after a tap; both pay for that, the box once on the way to its file worker and once on the way back.
 
 Floor of a box open in the page (read the file through the worker + one CRC-32): ${ms(f.readAndCheck)} ms
-(box open ${ratio(f.open, f.readAndCheck)} of it). Save p95: box ${ms(f.box.p95)} ms, IndexedDB ${ms(f.idb.p95)} ms.
+(box open ${ratio(f.open, f.readAndCheck)} of it). Save p95 from idle: box ${ms(f.box.p95)} ms, IndexedDB ${ms(f.idb.p95)} ms;
+one after another: box ${ms(f.boxRun.p95)} ms, IndexedDB ${ms(f.idbRun.p95)} ms.
 `;
-  } finally {
-    await rm(profile, { recursive: true, force: true, maxRetries: 3 });
-    await new Promise<void>((resolveClose) => server.httpServer.close(() => resolveClose()));
-  }
 }

@@ -133,6 +133,15 @@ const storeBench = {
     return performance.now() - start;
   },
 
+  /** `count` saves of one kind one after another, without a pause between them. */
+  async saveRun(kind: 'box' | 'indexedDb', from: number, count: number): Promise<number[]> {
+    const times: number[] = [];
+    for (let i = from; i < from + count; i++) {
+      times.push(await (kind === 'box' ? storeBench.saveBox(i) : storeBench.saveIndexedDb(i)));
+    }
+    return times;
+  },
+
   async endSaves(): Promise<void> {
     await box?.close();
     db?.close();
