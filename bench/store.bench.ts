@@ -15,7 +15,7 @@ import { makeTrips, tripFromJson, tripToJson } from './tripData';
 // The box store on real files against two references: the least any open can do (read the
 // file and check its CRC) and SQLite holding each trip as one JSON text.
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 setFlagsFromString('--expose-gc');
 /** Each timed round starts from a collected heap, so that one round's garbage is not billed to the next. */
 const collect = runInNewContext('gc') as () => void;
@@ -64,17 +64,23 @@ function sqlite(path: string, synchronous: 'NORMAL' | 'FULL', trips?: readonly T
   return db;
 }
 
-async function openBench(dir: string) {
+/** Writes the box and the database to open; the trips themselves are dropped, so they do not weigh on the heap of the opens. */
+async function prepareOpens(dir: string): Promise<{ size: number; count: number }> {
   const trips = makeTrips(10_000, 10);
   const size = await writeBox(dir, 'trips', trips);
   sqlite(join(dir, 'open.db'), 'NORMAL', trips).close();
+  return { size, count: trips.length };
+}
+
+async function openBench(dir: string) {
+  const { size, count } = await prepareOpens(dir);
   const files = new NodeFiles(dir);
 
   const readAndCheck = await median(ROUNDS, async () => crc32(await files.readFile('trips.box')));
   const open = await median(ROUNDS, async () => {
     const store = recordStore(files);
     const box = await store.openBox<TravelLog>('trips');
-    if (box.size !== trips.length) throw new Error('box lost trips');
+    if (box.size !== count) throw new Error('box lost trips');
     await store.closeAll();
   });
   const fromSqlite = await median(ROUNDS, () => {
@@ -82,7 +88,7 @@ async function openBench(dir: string) {
     const rows = db.prepare('SELECT json FROM trips').all() as { json: string }[];
     const read = rows.map((r) => tripFromJson(r.json));
     db.close();
-    if (read.length !== trips.length) throw new Error('sqlite lost trips');
+    if (read.length !== count) throw new Error('sqlite lost trips');
   });
   return { size, readAndCheck, open, fromSqlite };
 }
@@ -194,13 +200,14 @@ Median of ${ROUNDS} runs (opens) or ${SAVES} saves. SQLite: better-sqlite3, WAL,
 | Save one trip (50 MB) vs SQLite single-row transaction, synchronous=FULL | ${ms(large.median)} | ${ms(s.sqliteFull)} | ${ratio(large.median, s.sqliteFull)} | (same durability) |
 
 Save p95: ${ms(small.p95)} ms (1 MB box, which compacts every ~60 saves), ${ms(large.p95)} ms (50 MB box).
-A box save completes only after fdatasync; SQLite's WAL with synchronous=NORMAL does not sync on commit
-(a power cut can lose the last commits), with FULL it does.
+A box save completes only once its bytes are on disk (one write through O_DSYNC: the write and the sync in one
+system call); SQLite's WAL with synchronous=NORMAL does not sync on commit (a power cut can lose the last
+commits), with FULL it does.
 
 Compaction of the 50 MB box (${mb(s.before)} → ${mb(s.after)}): ${ms(s.compaction)} ms;
 peak heap and buffers ${mb(s.peakBuffers)} above the level before (garbage not yet collected included).
 
-Not measured yet: OPFS in Chromium (sync access handle appends against IndexedDB puts).
+OPFS in Chromium against IndexedDB: see the section of storeBrowser.bench.ts.
 `;
   } finally {
     await rm(dir, { recursive: true, force: true });

@@ -44,13 +44,15 @@ function unitsArray(n: number): number[] {
 export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   const size = end - start;
   if (size <= SMALL) {
-    let i = start;
-    while (i < end && (bytes[i] as number) < 0x80) i++;
-    if (i === end) {
-      const units = unitsArray(size);
-      for (let k = 0; k < size; k++) units[k] = bytes[start + k] as number;
-      return String.fromCharCode.apply(null, units);
+    // ASCII, as ids and paths are: each byte is a code unit.
+    const ascii = unitsArray(size);
+    let k = 0;
+    for (; k < size; k++) {
+      const b = bytes[start + k] as number;
+      if (b >= 0x80) break;
+      ascii[k] = b;
     }
+    if (k === size) return String.fromCharCode.apply(null, ascii);
     const count = decodeSmall(bytes, start, end);
     if (count >= 0) {
       const units = unitsArray(count);
