@@ -37,8 +37,11 @@ function pictureFormat(page: Page, name: string): Promise<{ type: string; width:
 }
 
 /** Buttons inside a bottom sheet take touches, as on the phone. */
+/** A button of the composer once its sheet has slid fully in: a tap during the slide can land on the barrier. */
 function sheetButton(page: Page, name: string): Locator {
-  return page.getByRole('dialog', { name: '今を記録する' }).getByRole('button', { name, exact: true });
+  return page
+    .locator('[role="dialog"][aria-label="今を記録する"][data-entered="true"]')
+    .getByRole('button', { name, exact: true });
 }
 
 async function createTrip(page: Page, typed: string): Promise<void> {
