@@ -1,8 +1,8 @@
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 import { CHROMIUM_ARGS, chromiumExecutable } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/freePort';
 import { MockServices } from '../e2e/support/mockServices';
 import { PHONE } from '../e2e/support/phone';
 import { ALL_PACK_IDS } from '../src/packs/packCatalog';
@@ -26,16 +26,6 @@ interface Hook {
   markerSpotIds(): string[];
 }
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
 
 function quantile(values: readonly number[], q: number): number {
   const sorted = [...values].sort((a, b) => a - b);

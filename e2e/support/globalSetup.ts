@@ -1,10 +1,10 @@
 import { rm } from 'node:fs/promises';
-import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type BrowserServer } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { CHROMIUM_ARGS, chromiumExecutable } from './chromium';
+import { freePort } from './freePort';
 import { SERVICE_PATHS, type E2eEnvironment } from './environment';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -15,16 +15,6 @@ const HOST = '127.0.0.1';
 let server: PreviewServer | undefined;
 let browser: BrowserServer | undefined;
 
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, HOST, () => {
-      const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? done(address.port) : fail(new Error('no port'))));
-    });
-  });
-}
 
 /**
  * Builds the production bundle once and serves it; launches one Chromium that every spec
