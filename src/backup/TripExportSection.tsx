@@ -9,6 +9,11 @@ import { SectionTitle } from './SectionTitle';
 import { positionedEntries } from './tripPositions';
 import type { TripFormat } from './useBackupActions';
 
+const EXPORT_FORMATS: readonly { readonly format: TripFormat; readonly label: string }[] = [
+  { format: 'gpx', label: 'GPX' },
+  { format: 'geojson', label: 'GeoJSON' },
+];
+
 interface TripExportSectionProps {
   readonly disabled: boolean;
   readonly onExport: (trip: TravelLog, format: TripFormat) => void;
@@ -37,24 +42,18 @@ export function TripExportSection({ disabled, onExport }: TripExportSectionProps
                 {trip.entries.length} エントリ・位置 {positionedEntries(trip).length} 件
               </Typography>
             </Stack>
-            <Button
-              size="small"
-              variant="outlined"
-              disabled={disabled}
-              aria-label={`「${trip.title}」をGPXで書き出す`}
-              onClick={() => onExport(trip, 'gpx')}
-            >
-              GPX
-            </Button>
-            <Button
-              size="small"
-              variant="outlined"
-              disabled={disabled}
-              aria-label={`「${trip.title}」をGeoJSONで書き出す`}
-              onClick={() => onExport(trip, 'geojson')}
-            >
-              GeoJSON
-            </Button>
+            {EXPORT_FORMATS.map(({ format, label }) => (
+              <Button
+                key={format}
+                size="small"
+                variant="outlined"
+                disabled={disabled}
+                aria-label={`「${trip.title}」を${label}で書き出す`}
+                onClick={() => onExport(trip, format)}
+              >
+                {label}
+              </Button>
+            ))}
           </Stack>
         ))}
       </Stack>

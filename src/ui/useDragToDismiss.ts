@@ -122,25 +122,18 @@ export function useDragToDismiss(sheetRef: RefObject<HTMLElement | null>, onDism
     };
     const onTouchEnd = () => end();
 
-    sheet.addEventListener('touchstart', onTouchStart, { passive: true });
-    sheet.addEventListener('touchmove', onTouchMove, { passive: false });
-    sheet.addEventListener('touchend', onTouchEnd);
-    sheet.addEventListener('touchcancel', onTouchEnd);
-    sheet.addEventListener('pointerdown', onPointerDown);
-    sheet.addEventListener('pointermove', onPointerMove);
-    sheet.addEventListener('pointerup', onPointerUp);
-    sheet.addEventListener('pointercancel', onPointerUp);
-    sheet.addEventListener('click', onClick, true);
-    return () => {
-      sheet.removeEventListener('touchstart', onTouchStart);
-      sheet.removeEventListener('touchmove', onTouchMove);
-      sheet.removeEventListener('touchend', onTouchEnd);
-      sheet.removeEventListener('touchcancel', onTouchEnd);
-      sheet.removeEventListener('pointerdown', onPointerDown);
-      sheet.removeEventListener('pointermove', onPointerMove);
-      sheet.removeEventListener('pointerup', onPointerUp);
-      sheet.removeEventListener('pointercancel', onPointerUp);
-      sheet.removeEventListener('click', onClick, true);
-    };
+    // One signal removes every listener when the sheet goes.
+    const listeners = new AbortController();
+    const { signal } = listeners;
+    sheet.addEventListener('touchstart', onTouchStart, { passive: true, signal });
+    sheet.addEventListener('touchmove', onTouchMove, { passive: false, signal });
+    sheet.addEventListener('touchend', onTouchEnd, { signal });
+    sheet.addEventListener('touchcancel', onTouchEnd, { signal });
+    sheet.addEventListener('pointerdown', onPointerDown, { signal });
+    sheet.addEventListener('pointermove', onPointerMove, { signal });
+    sheet.addEventListener('pointerup', onPointerUp, { signal });
+    sheet.addEventListener('pointercancel', onPointerUp, { signal });
+    sheet.addEventListener('click', onClick, { capture: true, signal });
+    return () => listeners.abort();
   }, [sheetRef]);
 }
