@@ -309,8 +309,12 @@ describe('check-in and add-to-log from the spot sheet', () => {
   });
 
   it('adds an entry with no trip, with one trip and with two trips', async () => {
-    const app = await openApp({ location: '/map?prefs=hokkaido', geolocation: onSpot });
+    const app = await openApp({ location: null, geolocation: onSpot });
     const { page } = app;
+    // A wired-only connection: the map-open pack sync stays quiet, so its snack bar, which comes
+    // whenever the sync ends, cannot replace the messages this flow checks.
+    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { type: 'ethernet' } }));
+    await app.goto('/map?prefs=hokkaido');
     const composer = page.getByRole('dialog', { name: '今を記録する' });
     const addFromMap = async () => {
       await page.getByRole('tab', { name: 'マップ' }).click();
