@@ -270,8 +270,19 @@ describe('check-in and add-to-log from the spot sheet', () => {
   const onSpot = { latitude: spot.lat, longitude: spot.lng };
   const coordinates = `${spot.lat.toFixed(4)}, ${spot.lng.toFixed(4)}`;
 
+  /**
+   * The map at the spot on a wired-only connection: the map-open pack sync stays quiet, so its
+   * snack bar, which comes whenever the sync ends, cannot replace the messages these flows check.
+   */
+  const openMapOnWire = async () => {
+    const app = await openApp({ location: null, geolocation: onSpot });
+    await app.page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { type: 'ethernet' } }));
+    await app.goto('/map?prefs=hokkaido');
+    return app;
+  };
+
   it('checks in, opens the statistics from the message, and undoes the check-in after a reload', async () => {
-    const app = await openApp({ location: '/map?prefs=hokkaido', geolocation: onSpot });
+    const app = await openMapOnWire();
     const { page } = app;
     let openSheet = await mapAtSpot(app, spot);
 
@@ -309,12 +320,8 @@ describe('check-in and add-to-log from the spot sheet', () => {
   });
 
   it('adds an entry with no trip, with one trip and with two trips', async () => {
-    const app = await openApp({ location: null, geolocation: onSpot });
+    const app = await openMapOnWire();
     const { page } = app;
-    // A wired-only connection: the map-open pack sync stays quiet, so its snack bar, which comes
-    // whenever the sync ends, cannot replace the messages this flow checks.
-    await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { type: 'ethernet' } }));
-    await app.goto('/map?prefs=hokkaido');
     const composer = page.getByRole('dialog', { name: '今を記録する' });
     const addFromMap = async () => {
       await page.getByRole('tab', { name: 'マップ' }).click();
